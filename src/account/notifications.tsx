@@ -1,0 +1,6 @@
+import { Placeholder } from '../shell/Placeholder';
+
+/** The Notifications tab. */
+export function notifications() {
+  return <Placeholder name="notifications" />;
+}

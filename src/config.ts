@@ -1,0 +1,44 @@
+// Build settings. Every value can be replaced at build time through a VITE_
+// environment variable (see README); the defaults serve the local stand-in
+// of the cloud API and the simulated boards.
+
+export type BleBackend = 'simulated' | 'native';
+export type PlatformFace = 'auto' | 'browser' | 'phone';
+
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function choice<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
+  const value = env(name);
+  return value !== undefined && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
+}
+
+export const settings = {
+  /** Scheme, host and "/api", without a trailing slash. */
+  apiBaseUrl: (env('VITE_API_BASE_URL') ?? '/api').replace(/\/+$/, ''),
+  /** Host of the kit pictures and avatars. */
+  imageBaseUrl: (env('VITE_IMAGE_BASE_URL') ?? '/api/images').replace(/\/+$/, ''),
+  /** The maker's home page, sent as the source of a one-time-code request. */
+  homePageUrl: env('VITE_HOME_PAGE_URL') ?? 'https://velmorant.example',
+  /** Legal pages shown by the web page viewer. */
+  privacyUrl: env('VITE_PRIVACY_URL') ?? '/api/pages/privacy',
+  termsUrl: env('VITE_TERMS_URL') ?? '/api/pages/terms',
+  /** Public-IP look-up: answers the phone's public IPv4 address as text. */
+  publicIpUrl: env('VITE_PUBLIC_IP_URL') ?? '/api/ip',
+  /** Host name resolved as a connectivity probe. */
+  probeHost: env('VITE_PROBE_HOST') ?? 'velmorant.example',
+  /** Push-notification service app identifier. */
+  pushAppId: env('VITE_PUSH_APP_ID') ?? 'velmorant-dev',
+  /** Which Bluetooth central to use: the simulated boards or the phone's radio. */
+  ble: choice<BleBackend>('VITE_BLE', ['simulated', 'native'], 'simulated'),
+  /** Which face of the other platform services: auto picks the phone inside the packaged app. */
+  platform: choice<PlatformFace>('VITE_PLATFORM', ['auto', 'browser', 'phone'], 'auto'),
+  /** How long one connect step may take before it is given up (milliseconds). */
+  connectTimeoutMs: Number(env('VITE_CONNECT_TIMEOUT_MS') ?? 15000),
+  /** Whether the development helpers (simulator hook, writes panel) are present. */
+  devTools: env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test',
+};
+
+export type Settings = typeof settings;

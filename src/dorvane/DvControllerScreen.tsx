@@ -1,0 +1,6 @@
+import { Placeholder } from '../shell/Placeholder';
+
+/** The Dorvane remote controller. */
+export function DvControllerScreen() {
+  return <Placeholder name="DvControllerScreen" />;
+}

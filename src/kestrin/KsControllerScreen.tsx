@@ -1,0 +1,6 @@
+import { Placeholder } from '../shell/Placeholder';
+
+/** The Kestrin remote controller. */
+export function KsControllerScreen() {
+  return <Placeholder name="KsControllerScreen" />;
+}

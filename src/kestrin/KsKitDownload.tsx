@@ -1,0 +1,6 @@
+import { Placeholder } from '../shell/Placeholder';
+
+/** The kit-content download of a Kestrin kit. */
+export function KsKitDownload() {
+  return <Placeholder name="KsKitDownload" />;
+}

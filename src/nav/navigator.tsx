@@ -1,0 +1,240 @@
+// Our own stack navigator: push, pop, replace and replace-all over a stack
+// of screens, with named routes. Screens beneath the top stay mounted (and
+// keep their state) but hidden. The system back (browser history, the phone's
+// back button) always goes through back(): the top screen may take it.
+
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Entry {
+  key: number;
+  name: string;
+  element: ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+export interface RouteTable {
+  [name: string]: () => ReactNode;
+}
+
+export interface Navigator {
+  /** Pushes a screen; resolves with what it pops with. */
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /** Pops the top screen, handing `result` to whoever pushed it. Never pops the last screen. */
+  pop(result?: unknown): void;
+  /** Replaces the top screen by another. */
+  replace(element: ReactNode, name?: string): void;
+  replaceNamed(name: string): void;
+  /** Replaces the whole stack by one screen. */
+  replaceAll(element: ReactNode, name?: string): void;
+  /** The system back: the top screen's handler first, then a pop; on the last screen the app closes. */
+  back(): Promise<void>;
+  canPop(): boolean;
+  /** Names of the screens on the stack, bottom first. */
+  names(): string[];
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<{ key: number; isTop: boolean; name: string } | null>(null);
+const BackRegistry = createContext<Map<number, BackHandler[]> | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator must be used inside <StackNavigator>');
+  return nav;
+}
+
+/** Whether the calling screen is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
+/** Lets a screen take the system back: the handler returns true when it handled it. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const registry = useContext(BackRegistry);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!route || !registry) return;
+    const fn: BackHandler = () => ref.current();
+    const list = registry.get(route.key) ?? [];
+    list.push(fn);
+    registry.set(route.key, list);
+    return () => {
+      const now = registry.get(route.key) ?? [];
+      registry.set(
+        route.key,
+        now.filter((h) => h !== fn),
+      );
+    };
+  }, [route, registry]);
+}
+
+export interface StackNavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  /** Told of every change of the top route (the analytics navigation observer). */
+  onRouteChange?: (name: string) => void;
+  /** Called when back is pressed on the last screen. */
+  onExit?: () => void;
+  /** Subscribes the system back (phone back button); returns an unsubscribe. */
+  subscribeSystemBack?: (listener: () => void) => () => void;
+  /** Route browser history's back through the navigator. */
+  useBrowserHistory?: boolean;
+  /** Receives the navigator once, for code outside the tree (start-up, tests). */
+  navigatorRef?: (nav: Navigator) => void;
+}
+
+let nextKey = 1;
+
+export function StackNavigator(props: StackNavigatorProps) {
+  const { routes, initialRoute, onRouteChange, onExit, subscribeSystemBack, useBrowserHistory, navigatorRef } = props;
+  const build = useCallback(
+    (name: string): ReactNode => {
+      const make = routes[name];
+      if (!make) throw new Error(`Unknown route "${name}"`);
+      return make();
+    },
+    [routes],
+  );
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { key: nextKey++, name: initialRoute, element: build(initialRoute), resolve: () => undefined },
+  ]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  const backHandlers = useMemo(() => new Map<number, BackHandler[]>(), []);
+  const propsRef = useRef({ onExit });
+  propsRef.current = { onExit };
+
+  const nav = useMemo<Navigator>(() => {
+    const entry = (element: ReactNode, name: string | undefined, resolve: (v: unknown) => void): Entry => ({
+      key: nextKey++,
+      name: name ?? 'unnamed',
+      element,
+      resolve,
+    });
+    const update = (fn: (s: Entry[]) => Entry[]) => {
+      const next = fn(stackRef.current);
+      stackRef.current = next;
+      setStack(next);
+    };
+    const navigator: Navigator = {
+      push(element, name) {
+        return new Promise((resolve) => update((s) => [...s, entry(element, name, resolve as (v: unknown) => void)]));
+      },
+      pushNamed(name) {
+        return navigator.push(build(name), name);
+      },
+      pop(result) {
+        const s = stackRef.current;
+        if (s.length <= 1) return;
+        const top = s[s.length - 1]!;
+        update((cur) => cur.slice(0, -1));
+        top.resolve(result);
+      },
+      replace(element, name) {
+        const s = stackRef.current;
+        const top = s[s.length - 1];
+        // The new screen completes the old one's push, as if it had popped.
+        update((cur) => [...cur.slice(0, -1), entry(element, name, top ? top.resolve : () => undefined)]);
+      },
+      replaceNamed(name) {
+        navigator.replace(build(name), name);
+      },
+      replaceAll(element, name) {
+        const old = stackRef.current;
+        update(() => [entry(element, name, () => undefined)]);
+        for (const e of old) e.resolve(undefined);
+      },
+      async back() {
+        const s = stackRef.current;
+        const top = s[s.length - 1];
+        if (!top) return;
+        const handlers = [...(backHandlers.get(top.key) ?? [])].reverse();
+        for (const h of handlers) {
+          if (await h()) return;
+        }
+        if (stackRef.current !== s) return;
+        if (s.length > 1) navigator.pop();
+        else propsRef.current.onExit?.();
+      },
+      canPop: () => stackRef.current.length > 1,
+      names: () => stackRef.current.map((e) => e.name),
+    };
+    return navigator;
+  }, [build, backHandlers]);
+
+  useEffect(() => navigatorRef?.(nav), [nav, navigatorRef]);
+
+  const topKey = stack[stack.length - 1]?.key;
+  const topName = stack[stack.length - 1]?.name ?? '';
+  useEffect(() => {
+    onRouteChange?.(topName);
+  }, [topKey, topName, onRouteChange]);
+
+  useEffect(() => {
+    const live = new Set(stack.map((e) => e.key));
+    for (const k of backHandlers.keys()) if (!live.has(k)) backHandlers.delete(k);
+  }, [stack, backHandlers]);
+
+  useEffect(() => (subscribeSystemBack ? subscribeSystemBack(() => void nav.back()) : undefined), [subscribeSystemBack, nav]);
+
+  useEffect(() => {
+    if (!useBrowserHistory) return;
+    // One guard entry in the browser history: a browser back lands on the
+    // page beneath it, puts the guard back and runs our own back step.
+    history.pushState({ velmorantGuard: true }, '');
+    const onPop = () => {
+      history.pushState({ velmorantGuard: true }, '');
+      void nav.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [useBrowserHistory, nav]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <BackRegistry.Provider value={backHandlers}>
+        {stack.map((e) => {
+          const isTop = e.key === topKey;
+          return (
+            <RouteFrame key={e.key} routeKey={e.key} name={e.name} isTop={isTop}>
+              {e.element}
+            </RouteFrame>
+          );
+        })}
+      </BackRegistry.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteFrame(props: { routeKey: number; name: string; isTop: boolean; children: ReactNode }) {
+  const { routeKey, name, isTop } = props;
+  const value = useMemo(() => ({ key: routeKey, isTop, name }), [routeKey, isTop, name]);
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        className="route"
+        data-route={name}
+        hidden={!isTop}
+        aria-hidden={!isTop}
+        {...(!isTop ? { inert: true } : {})}
+        style={{ display: isTop ? 'flex' : 'none' }}
+      >
+        {props.children}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,6 @@
+import { Placeholder } from '../shell/Placeholder';
+
+/** The Pelmix remote controller. */
+export function ControllerScreen() {
+  return <Placeholder name="ControllerScreen" />;
+}

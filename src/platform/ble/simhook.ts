@@ -1,0 +1,36 @@
+// Puts the simulated boards' controls on the window, for the browser tests
+// that drive the app from outside. Everything handed back is plain data.
+
+import type { BoardWrite, SimBoardInfo, SimulatedCentral, SimulatorConfig } from './simulated';
+
+export interface SimulatorHook {
+  boards(): SimBoardInfo[];
+  writes(): BoardWrite[];
+  clearWrites(): void;
+  /** Answers whether a subscriber received the notification. */
+  notify(board: string, service: number, characteristic: number, text: string): boolean;
+  configure(options: Partial<SimulatorConfig>): void;
+  dropLinks(): void;
+}
+
+declare global {
+  interface Window {
+    __velmorantSim?: SimulatorHook;
+  }
+}
+
+/** Exposes the simulator as `window.__velmorantSim`; the returned function takes it away again. */
+export function exposeSimulator(sim: SimulatedCentral): () => void {
+  const hook: SimulatorHook = {
+    boards: () => sim.boards().map((board) => ({ ...board })),
+    writes: () => sim.writes().map((write) => ({ ...write })),
+    clearWrites: () => sim.clearWrites(),
+    notify: (board, service, characteristic, text) => sim.notify(board, service, characteristic, text),
+    configure: (options) => sim.configure({ ...options }),
+    dropLinks: () => sim.dropLinks(),
+  };
+  window.__velmorantSim = hook;
+  return () => {
+    if (window.__velmorantSim === hook) delete window.__velmorantSim;
+  };
+}

@@ -1,0 +1,123 @@
+// The platform registry: one instance of every service, chosen by the build
+// settings. Screens call platform().<service> and never choose a face.
+
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../config';
+import { queuedCentral } from './ble/queue';
+import type { BleCentral } from './ble/types';
+import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
+import { fetchHttp, type HttpClient } from './http/types';
+import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
+import {
+  browserApp,
+  httpPublicIp,
+  recordingAnalytics,
+  recordingOrientation,
+  recordingPush,
+  recordingSystemBars,
+  type AnalyticsService,
+  type AppService,
+  type OrientationService,
+  type PublicIpService,
+  type PushService,
+  type SystemBarsService,
+} from './services';
+
+export interface Platform {
+  ble: BleCentral;
+  /** The simulated boards, when the simulated central is in use. */
+  simulator: SimulatedCentral | null;
+  prefs: PreferenceStore;
+  http: HttpClient;
+  orientation: OrientationService;
+  systemBars: SystemBarsService;
+  app: AppService;
+  analytics: AnalyticsService;
+  push: PushService;
+  publicIp: PublicIpService;
+  /** "android" or "ios" on a phone, "web" in the browser. */
+  os: 'android' | 'ios' | 'web';
+}
+
+let current: Platform | null = null;
+
+/** The public-IP look-up over the app's HTTP client; an answer other than 200 is an error. */
+function publicIpOver(http: HttpClient) {
+  return httpPublicIp(settings.publicIpUrl, async (url) => {
+    const reply = await http.send({ method: 'GET', url });
+    if (reply.status !== 200) throw new Error(`Public IP look-up answered ${reply.status}`);
+    return reply.text;
+  });
+}
+
+export function isPhone(): boolean {
+  if (settings.platform === 'phone') return true;
+  if (settings.platform === 'browser') return false;
+  return Capacitor.isNativePlatform();
+}
+
+function browserPlatform(): Platform {
+  const simulator = createSimulatedCentral();
+  const http = fetchHttp();
+  return {
+    ble: queuedCentral(simulator),
+    simulator,
+    prefs: createPreferenceStore(localStorageRaw()),
+    http,
+    orientation: recordingOrientation(),
+    systemBars: recordingSystemBars(),
+    app: browserApp(),
+    analytics: recordingAnalytics(),
+    push: recordingPush(),
+    publicIp: publicIpOver(http),
+    os: 'web',
+  };
+}
+
+async function phonePlatform(): Promise<Platform> {
+  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone] = await Promise.all([
+    import('./ble/capacitor'),
+    import('./prefs/capacitor'),
+    import('./http/capacitor'),
+    import('./phone'),
+  ]);
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
+  const http = capacitorHttp();
+  return {
+    ble: queuedCentral(simulator ?? capacitorCentral(os)),
+    simulator,
+    prefs: createPreferenceStore(capacitorRaw()),
+    http,
+    orientation: phone.phoneOrientation(),
+    systemBars: phone.phoneSystemBars(),
+    app: phone.phoneApp(),
+    analytics: recordingAnalytics(),
+    push: recordingPush(),
+    publicIp: publicIpOver(http),
+    os,
+  };
+}
+
+/** Prepares the platform once, before the first screen. */
+export async function initPlatform(): Promise<Platform> {
+  if (!current) {
+    const built = isPhone() ? await phonePlatform() : browserPlatform();
+    if (settings.ble === 'native' && !isPhone()) {
+      throw new Error('The phone Bluetooth central needs the packaged app; build the browser app with VITE_BLE=simulated.');
+    }
+    current = current ?? built;
+  }
+  return current;
+}
+
+export function platform(): Platform {
+  if (!current) current = browserPlatform();
+  return current;
+}
+
+/** Tests put their own services in place; missing ones come from the browser faces. */
+export function installPlatform(overrides: Partial<Platform> = {}): Platform {
+  current = { ...browserPlatform(), ...overrides };
+  return current;
+}

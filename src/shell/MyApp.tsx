@@ -1,0 +1,46 @@
+// The app root: the named routes, the title and the analytics navigation observer.
+import { useCallback, useMemo } from 'react';
+import { platform } from '../platform';
+import { StackNavigator, type Navigator, type RouteTable } from '../nav/navigator';
+import { BleData } from '../utils/BleData';
+import { appFlags } from './globals';
+import { LoginLanding } from '../account/LoginLanding';
+import { landingPage as LandingPage } from './landing/landingPage';
+import { BluetoothScanner } from './scanner/BluetoothScanner';
+
+export const APP_TITLE = 'Velmorant';
+
+export function buildRoutes(): RouteTable {
+  return {
+    '/': () => (appFlags.isLoggedIn ? <LandingPage initialTab={0} /> : <LoginLanding />),
+    landing: () => <LandingPage initialTab={0} />,
+    scanQR: () => <BluetoothScanner bleData={BleData()} />,
+  };
+}
+
+/** Code outside the tree (start-up, tests) reaches the navigator here. */
+export const rootNavigator: { current: Navigator | null } = { current: null };
+
+export function MyApp() {
+  const routes = useMemo(buildRoutes, []);
+  const services = platform();
+  const onRouteChange = useCallback((name: string) => services.analytics.observeRoute(name), [services]);
+  const onExit = useCallback(() => void services.app.close(), [services]);
+  const subscribeBack = useCallback((l: () => void) => services.app.onBackButton(l), [services]);
+  const setNav = useCallback((nav: Navigator) => {
+    rootNavigator.current = nav;
+  }, []);
+  return (
+    <div className="app-root" lang="en-US">
+      <StackNavigator
+        routes={routes}
+        initialRoute="/"
+        onRouteChange={onRouteChange}
+        onExit={onExit}
+        subscribeSystemBack={subscribeBack}
+        useBrowserHistory={services.os === 'web'}
+        navigatorRef={setNav}
+      />
+    </div>
+  );
+}

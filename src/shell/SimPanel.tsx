@@ -1,0 +1,62 @@
+// Development panel: the latest writes that the simulated boards received,
+// live. Collapsed to one small button in the bottom-left corner.
+
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { BoardWrite, SimulatedCentral } from '../platform/ble/simulated';
+
+/** How many writes the open panel lists, newest first. */
+const SHOWN = 40;
+
+const frame: CSSProperties = {
+  position: 'fixed',
+  left: 4,
+  bottom: 4,
+  zIndex: 10000,
+  maxWidth: 'min(72vw, 320px)',
+  font: '11px/1.3 monospace',
+  color: '#222',
+  opacity: 0.85,
+};
+
+const toggle: CSSProperties = {
+  font: 'inherit',
+  padding: '2px 6px',
+  border: '1px solid #999',
+  borderRadius: 4,
+  background: '#f4f4f4',
+  cursor: 'pointer',
+};
+
+const list: CSSProperties = {
+  margin: '0 0 2px',
+  padding: 4,
+  maxHeight: '40vh',
+  overflowY: 'auto',
+  listStyle: 'none',
+  background: '#fff',
+  border: '1px solid #999',
+  borderRadius: 4,
+};
+
+function describe(write: BoardWrite): string {
+  const mode = write.withResponse ? '' : ' (no response)';
+  return `${write.board} ${write.service}/${write.characteristic}: ${JSON.stringify(write.text)}${mode}`;
+}
+
+export function SimPanel({ sim }: { sim: SimulatedCentral }) {
+  const [open, setOpen] = useState(false);
+  const writes = useSyncExternalStore(sim.onWritesChanged, sim.writes);
+  const latest = writes.slice(-SHOWN).reverse();
+  return (
+    <div style={frame} data-testid="sim-panel">
+      {open && (
+        <ul style={list} aria-label="Latest board writes">
+          {latest.length === 0 ? <li>No writes yet.</li> : latest.map((w, i) => <li key={writes.length - i}>{describe(w)}</li>)}
+        </ul>
+      )}
+      <button type="button" style={toggle} aria-expanded={open} onClick={() => setOpen(!open)}>
+        Board writes
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// Start-up: prepare the platform services, copy the account and tour flags,
+// ask for a fresh API token in the background and show the app.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { generateToken } from '../account/api';
+import { settings } from '../config';
+import { initPlatform, type Platform } from '../platform';
+import { appSwatch } from '../utils/color_constant';
+import { appFlags } from './globals';
+import { MyApp } from './MyApp';
+
+/** Registers the push service; neither call is awaited and failures are dropped. */
+export function initPlatformState(services: Platform): void {
+  services.push.setAppId(settings.pushAppId).catch(() => undefined);
+  services.push.requestPermission().catch(() => undefined);
+}
+
+/** The steps before the first screen; returns once the flags are in place. */
+export async function startUp(): Promise<Platform> {
+  const services = await initPlatform();
+  await services.orientation.setPreferred(['portraitUp']);
+  await services.analytics.initialize();
+  initPlatformState(services);
+  const store = services.prefs;
+  appFlags.isLoggedIn = (await store.getBool('loggedIn')) ?? false;
+  appFlags.isGuided = (await store.getBool('guided')) ?? false;
+  await services.systemBars.setColors(appSwatch.primary, appSwatch.primary);
+  if (appFlags.isGuided) {
+    await store.setBool('play_clicked', true);
+    await store.setBool('profile_clicked', true);
+    await store.setBool('edit_clicked', true);
+  }
+  const userId = await store.getString('user_id');
+  // Not awaited: the first screen never waits for the token, and its failures are silent.
+  generateToken(userId, store).catch(() => undefined);
+  return services;
+}
+
+export async function main(rootElement: HTMLElement): Promise<void> {
+  const services = await startUp();
+  if (settings.devTools && services.simulator) {
+    const [{ exposeSimulator }, { mountSimPanel }] = await Promise.all([
+      import('../platform/ble/simhook'),
+      import('./devtools'),
+    ]);
+    exposeSimulator(services.simulator);
+    mountSimPanel(services.simulator);
+  }
+  createRoot(rootElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

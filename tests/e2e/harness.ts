@@ -1,0 +1,86 @@
+// Browser-test harness: one Chromium per test file, a fresh context per
+// test, and a check that the page raised no error it did not expect.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+export type PrefSeed = Record<string, string | boolean>;
+
+export interface OpenOptions {
+  /** Preference keys stored before the app starts. */
+  prefs?: PrefSeed;
+  /** Route path to open (default "/"). */
+  path?: string;
+  /** Viewport; the app is a phone app, so a phone-sized portrait screen by default. */
+  viewport?: { width: number; height: number };
+  /** Console errors that this test expects (matched as substrings). */
+  expectedErrors?: string[];
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Errors seen so far that no test expected. */
+  errors: string[];
+  /** Stops counting messages that contain this text as unexpected. */
+  expectError(text: string): void;
+}
+
+export function useBrowser() {
+  let browser: Browser;
+  const open: AppPage[] = [];
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject('chromiumPath') });
+  });
+  afterEach(async () => {
+    const pages = open.splice(0);
+    for (const app of pages) await app.context.close();
+    for (const app of pages) expect(app.errors, 'unexpected page errors').toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 780 }, hasTouch: true });
+    const page = await context.newPage();
+    const expected = [...(options.expectedErrors ?? [])];
+    const errors: string[] = [];
+    const record = (text: string) => {
+      if (!expected.some((e) => text.includes(e))) errors.push(text);
+    };
+    page.on('pageerror', (error) => record(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') record(`console: ${message.text()}`);
+    });
+    await page.addInitScript(
+      ({ prefs }) => {
+        window.addEventListener('unhandledrejection', (event) => {
+          console.error(`unhandledrejection: ${String(event.reason?.message ?? event.reason)}`);
+        });
+        // Seed once per tab, so a reload keeps what the app stored since.
+        if (sessionStorage.getItem('velmorant.seeded')) return;
+        sessionStorage.setItem('velmorant.seeded', '1');
+        for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`velmorant.${key}`, JSON.stringify(value));
+      },
+      { prefs: options.prefs ?? {} },
+    );
+    const app: AppPage = { page, context, errors, expectError: (t) => void expected.push(t) };
+    open.push(app);
+    await page.goto(inject('baseUrl') + (options.path ?? '/'));
+    return app;
+  }
+
+  /** Reads the app's stored preferences as the browser keeps them. */
+  async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+    return page.evaluate(() => {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key.startsWith('velmorant.')) out[key.slice('velmorant.'.length)] = JSON.parse(localStorage.getItem(key)!);
+      }
+      return out;
+    });
+  }
+
+  return { openApp, storedPrefs };
+}
