@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
+import { queuedCentral } from '../platform/ble/queue';
+import { createSimulatedCentral } from '../platform/ble/simulated';
 import type { BleCentral, CharacteristicRef, GattService } from '../platform/ble/types';
 import { BleData, bleState, fillBleData, GattLayoutError, kitNameCharacteristic, writeText } from './BleData';
 
@@ -88,5 +90,27 @@ describe('writeText', () => {
       { uuid: 's5c0', bytes: [...new TextEncoder().encode('CW,HI')], withResponse: true },
       { uuid: 's4c2', bytes: [0xc3, 0xa9], withResponse: false },
     ]);
+  });
+});
+
+describe('a record filled from each simulated board', () => {
+  it.each([
+    ['PELM2.0', 'pelmixBuzzer', { service: 4, characteristic: 2 }],
+    ['DORV2.0', 'dorvaneMotor4', { service: 5, characteristic: 3 }],
+    ['HVX2.0', 'holvexCommand', { service: 4, characteristic: 1 }],
+    ['Trivasp', 'trvLightTempo', { service: 6, characteristic: 4 }],
+  ] as const)('%s: kit name read by position, %s written where the board expects it', async (kit, slot, where) => {
+    const sim = createSimulatedCentral({ latencyMs: 0 });
+    const ble = queuedCentral(sim);
+    installPlatform({ ble, simulator: sim });
+    const board = sim.boards().find((b) => b.kitName === kit)!;
+    const device = { deviceId: board.deviceId };
+    await ble.connect(device, { autoConnect: false });
+    const found = await ble.discoverServices(device.deviceId);
+    const kitName = new TextDecoder().decode(await ble.read(kitNameCharacteristic(device.deviceId, found, ble.platformOffset)));
+    expect(kitName).toBe(kit);
+    const record = fillBleData(device, kitName, found, ble.platformOffset)!;
+    await writeText(record[slot], 'probe');
+    expect(sim.writes()).toEqual([{ board: kit, ...where, text: 'probe', withResponse: true }]);
   });
 });
