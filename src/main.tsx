@@ -9,4 +9,7 @@ import '@fontsource/roboto/500.css';
 import './styles.css';
 import { main } from './shell/main';
 
-void main(document.getElementById('root')!);
+const root = document.getElementById('root')!;
+// "/?controls-demo": the shared controls on their own page (browser tests, bench); loaded only when asked for.
+if (new URLSearchParams(location.search).has('controls-demo')) void import('./controls/demo/mount').then((m) => m.mountControlsDemo(root));
+else void main(root);
