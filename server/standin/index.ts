@@ -198,8 +198,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (!form.has(field)) return failed(c, `${field} is required`);
     }
     if (board.effective(sessionOf(c)).refuseLogin) return failed(c, REFUSED_LOGIN_MESSAGE, 403);
-    const id = form.get('phoneOrEmailOrUsername');
-    const user = FIXTURE_USERS.find((u) => `+91${u.phone}` === id || u.email === id || u.username === id);
+    const id = form.get('phoneOrEmailOrUsername') ?? '';
+    // Addresses match in any case, as the e-mail look-up does.
+    const user = FIXTURE_USERS.find((u) => `+91${u.phone}` === id || u.email === id.toLowerCase() || u.username === id);
     if (user === undefined || user.password === null || user.password !== form.get('password')) {
       return failed(c, BAD_CREDENTIALS_MESSAGE, 401);
     }

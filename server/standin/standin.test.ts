@@ -148,6 +148,10 @@ describe('password sign-in', () => {
     expect(reply['profile_img']).toBe('http://localhost/api/images/avatars/asha.svg');
   });
 
+  it.each(['asha@velmorant.example', 'Asha@Velmorant.Example', 'asha.verma'])('signs the same user in by %s', async (id) => {
+    expect(await json(await login(id, DEMO_PASSWORD))).toMatchObject({ status: 'success', user_id: 1001 });
+  });
+
   it.each([
     ['a wrong password', '+919876543210', 'wrong'],
     ['an empty password', '+919876543210', ''],

@@ -1,6 +1,234 @@
-import { Placeholder } from '../shell/Placeholder';
+// The sign-in landing: country, phone number or e-mail address, the password
+// field for an account that may use it, the one-time-code and provider
+// buttons, and the links to the legal pages.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../nav/navigator';
+import { INDIA_NAME, START_COUNTRY, type CountryEntry } from './startCountry';
+import { PRIVACY_TITLE, TERMS_TITLE } from './legalPages';
+import {
+  canUsePassword,
+  identifierOf,
+  NO_IDENTIFIER_MESSAGE,
+  numberFieldText,
+  passwordSignIn,
+  PHONE_LENGTH,
+  type IdentifierMode,
+} from './loginFlow';
+import { OtpLogin } from './OtpLogin';
+import { WebViewPage } from './webView';
+import { BusyIndicator, scaleStyle, useSnackBar } from './widgets';
+import './account.css';
 
-/** The sign-in landing. */
+const LOGIN_GREY = '#9E9E9E';
+const LOGIN_ORANGE = '#F36F2E';
+
+function EmailIcon() {
+  return (
+    <svg className="account-email-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+type CountryKit = typeof import('./CountryPicker');
+
+/** The country list and flags, loaded once the screen is up. */
+function useCountryKit(): CountryKit | null {
+  const [kit, setKit] = useState<CountryKit | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./CountryPicker').then(
+      (loaded) => live && setKit(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
+}
+
 export function LoginLanding() {
-  return <Placeholder name="LoginLanding" />;
+  const nav = useNavigator();
+  const { snackBar, show } = useSnackBar();
+  const kit = useCountryKit();
+  const [country, setCountry] = useState<CountryEntry>(START_COUNTRY);
+  const [countryText, setCountryText] = useState(INDIA_NAME);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [loginColour, setLoginColour] = useState(LOGIN_GREY);
+  const [password, setPassword] = useState('');
+  const [fieldText, setFieldText] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [mode, setMode] = useState<IdentifierMode>('number');
+  const latestText = useRef('');
+  const identifierInput = useRef<HTMLInputElement>(null);
+
+  /** Each change of the identifier field, and each change of mode, comes here. */
+  const takeText = (nextMode: IdentifierMode, raw: string) => {
+    const text = nextMode === 'number' ? numberFieldText(raw) : raw;
+    setFieldText(text);
+    latestText.current = text;
+    const id = identifierOf(nextMode, text);
+    if (id === null) {
+      setIdentifier('');
+      setPasswordShown(false);
+      setBusy(false);
+      return;
+    }
+    setIdentifier(id);
+    if (nextMode === 'number') identifierInput.current?.blur();
+    setBusy(true);
+    canUsePassword(nextMode, id)
+      .then((usable) => {
+        if (nextMode === 'number') {
+          if (usable) setPasswordShown(true);
+        } else if (latestText.current === text) {
+          // An address is edited without leaving the address form: only the reply for the text shown counts.
+          setPasswordShown(usable);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
+
+  const pickCountry = (picked: CountryEntry) => {
+    setPickerOpen(false);
+    setCountry(picked);
+    setCountryText(picked.name);
+    const nextMode: IdentifierMode = picked.name === INDIA_NAME ? 'number' : 'email';
+    if (nextMode !== mode) {
+      setMode(nextMode);
+      takeText(nextMode, latestText.current);
+    }
+  };
+
+  const login = async () => {
+    const outcome = await passwordSignIn({ mode, identifier, password }, setBusy);
+    if (outcome.kind === 'signedIn') nav.replaceNamed('landing');
+    else if (outcome.kind === 'refused') show(outcome.message);
+  };
+
+  const loginWithOtp = () => {
+    if (identifier === '') {
+      show(NO_IDENTIFIER_MESSAGE);
+      return;
+    }
+    void nav.push(<OtpLogin kind={mode === 'number' ? 'mobile number' : 'Email id'} identifier={identifier} />, 'OtpLogin');
+  };
+
+  const openPage = (title: string) => void nav.push(<WebViewPage title={title} />, 'WebViewPage');
+
+  return (
+    <main className="account-login" style={scaleStyle()} data-screen="LoginLanding">
+      <header className="account-login-header">
+        <h1>Welcome To Velmorant</h1>
+      </header>
+      <div className="account-login-body">
+        <p className="account-login-intro">Enter the following information to Login</p>
+
+        <div className="account-field">
+          <button
+            type="button"
+            className="account-country-button"
+            aria-label={`Country: ${country.name}, +${country.callingCode}`}
+            disabled={kit === null}
+            onClick={() => setPickerOpen(true)}
+          >
+            {kit ? <kit.CountryFlag country={country} /> : <span className="account-flag" />}
+            <span>+{country.callingCode}</span>
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path d="M7 10l5 5 5-5z" fill="#000" />
+            </svg>
+          </button>
+          <input className="account-field-input" aria-label="Country" readOnly value={countryText} />
+        </div>
+
+        <div className="account-field">
+          <span className="account-field-prefix">
+            {mode === 'number' ? <span className="account-dial">+91</span> : <EmailIcon />}
+            <span className="account-divider" />
+          </span>
+          <input
+            ref={identifierInput}
+            className="account-field-input"
+            aria-label={mode === 'number' ? 'Number' : 'Email'}
+            name="identifier"
+            placeholder={mode === 'number' ? 'Enter your Number' : 'Enter your Email'}
+            type={mode === 'number' ? 'tel' : 'email'}
+            inputMode={mode === 'number' ? 'numeric' : 'email'}
+            maxLength={mode === 'number' ? PHONE_LENGTH : undefined}
+            autoComplete="off"
+            value={fieldText}
+            onChange={(e) => takeText(mode, e.target.value)}
+          />
+        </div>
+
+        {passwordShown && (
+          <>
+            <div className="account-field">
+              <input
+                className="account-field-input"
+                aria-label="Password"
+                name="password"
+                type="password"
+                placeholder="Enter your Password"
+                autoComplete="current-password"
+                value={password}
+                onChange={(e) => {
+                  setPassword(e.target.value);
+                  setLoginColour(LOGIN_ORANGE);
+                }}
+              />
+            </div>
+            <p className="account-forgot">Forgot Password?</p>
+            <button type="button" className="account-login-button" style={{ background: loginColour }} onClick={() => void login()}>
+              Login
+            </button>
+          </>
+        )}
+
+        <button type="button" className="account-otp-button" onClick={loginWithOtp}>
+          Login with OTP
+        </button>
+
+        <img className="account-or" src="/assets/images/orsignin.svg" alt="or sign in with" />
+        <div className="account-providers">
+          {/* The provider sign-ins are started from here once they exist. */}
+          <button type="button" className="account-provider" aria-label="Google">
+            <img src="/assets/images/google.svg" alt="" />
+          </button>
+          <button type="button" className="account-provider" aria-label="Apple">
+            <img src="/assets/images/apple.svg" alt="" />
+          </button>
+          <button type="button" className="account-provider" aria-label="Facebook">
+            <img src="/assets/images/facebook.svg" alt="" />
+          </button>
+        </div>
+      </div>
+
+      <footer className="account-login-footer">
+        <p className="account-terms">
+          {'By continuing, I agree to the'}
+          <button type="button" className="account-terms-link" onClick={() => openPage(TERMS_TITLE)}>
+            {' Terms & Conditions '}
+          </button>
+          {' and '}
+          <button type="button" className="account-terms-link" onClick={() => openPage(PRIVACY_TITLE)}>
+            {'Privacy Policy '}
+          </button>
+          {'of Velmorant.'}
+        </p>
+        <img className="account-logo" src="/assets/images/velmorant_logo.svg" alt="Velmorant" />
+      </footer>
+
+      {busy && <BusyIndicator className="account-login-busy" />}
+      {pickerOpen && kit && <kit.CountryPicker onPick={pickCountry} onCancel={() => setPickerOpen(false)} />}
+      {snackBar}
+    </main>
+  );
 }

@@ -1,0 +1,79 @@
+// The end of every sign-in: the user record of the cloud's reply goes into
+// the preference store, the push service learns the user's id, the sign-in
+// is recorded, and the tour steps seen before stay seen. Navigation is the
+// caller's: on success it replaces the sign-in screen by route "landing".
+
+import type { PreferenceStore } from '../platform/prefs/types';
+import type { PushService } from '../platform/services';
+
+export type SignInPath = 'password' | 'otp' | 'social';
+
+/** Shown when a reply that reported success carries no usable record. */
+export const SIGN_IN_FAILED_MESSAGE = 'Some error occurred please try again.';
+
+/** Stored key and the record field it is written from, in write order. */
+export const RECORD_KEYS: readonly (readonly [key: string, field: string])[] = [
+  ['user_name', 'first_name'],
+  ['first_name', 'first_name'],
+  ['phone', 'phone'],
+  ['email', 'email'],
+  ['user_type', 'user_type'],
+  ['username', 'username'],
+  ['gender', 'gender'],
+  ['last_name', 'last_name'],
+  ['profile_img', 'profile_img'],
+  ['category', 'category'],
+];
+
+/** A record value as stored text: texts as they are, numbers as their decimal digits. */
+export function recordText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The user id of a record: a non-empty text or a number; anything else signs in nobody. */
+export function recordUserId(record: unknown): string | null {
+  if (!isRecord(record)) return null;
+  const id = recordText(record['user_id']);
+  return id === null || id.trim() === '' ? null : id;
+}
+
+export interface CompletionServices {
+  store: PreferenceStore;
+  push: PushService;
+}
+
+/**
+ * Stores the record and records the sign-in. Resolves false, having stored
+ * nothing, when the record cannot sign anyone in (not an object, no user id,
+ * or on the one-time-code path a "newUser" that is not a flag).
+ */
+export async function completeSignIn(record: unknown, path: SignInPath, services: CompletionServices): Promise<boolean> {
+  const userId = recordUserId(record);
+  if (userId === null || !isRecord(record)) return false;
+  const newUser = record['newUser'] ?? false;
+  if (path === 'otp' && typeof newUser !== 'boolean') return false;
+
+  const { store, push } = services;
+  for (const [key, field] of RECORD_KEYS) {
+    await store.setString(key, recordText(record[field]) ?? '');
+  }
+  const about = recordText(record['profile_description']);
+  if (about !== null) await store.setString('about_myself', about);
+  // The push registration runs on its own; its outcome does not matter here.
+  push.setExternalUserId(userId).catch(() => undefined);
+  if (path === 'otp') await store.setBool('newUser', newUser === true);
+  await store.setString('user_id', userId);
+  await store.setBool('loggedIn', true);
+  if ((await store.getBool('guided')) === true) {
+    await store.setBool('play_clicked', true);
+    await store.setBool('edit_clicked', true);
+    await store.setBool('profile_clicked', true);
+  }
+  return true;
+}

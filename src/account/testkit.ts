@@ -1,0 +1,48 @@
+// Test helpers of the account modules: a recording HTTP client and a
+// platform with an in-memory preference store. Used by unit tests only.
+import { installPlatform, type Platform } from '../platform';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
+import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { recordingPush } from '../platform/services';
+
+export type Reply = HttpResponse | 'offline' | ((request: HttpRequest) => HttpResponse | 'offline');
+
+export const json = (body: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(body) });
+
+export function fakeCloud(options: { prefs?: Record<string, PrefValue>; reply?: Reply; ip?: string | Error; os?: Platform['os'] } = {}) {
+  const raw = memoryRaw(options.prefs ?? {});
+  const store = createPreferenceStore(raw);
+  const sent: HttpRequest[] = [];
+  const push = recordingPush();
+  let reply: Reply = options.reply ?? json({});
+  const ip = options.ip ?? '203.0.113.7';
+  const platform = installPlatform({
+    prefs: store,
+    push,
+    os: options.os ?? 'android',
+    http: {
+      async send(request) {
+        sent.push(request);
+        const answer = typeof reply === 'function' ? reply(request) : reply;
+        if (answer === 'offline') throw new NetworkError();
+        return answer;
+      },
+    },
+    publicIp: {
+      async lookup() {
+        if (ip instanceof Error) throw ip;
+        return ip;
+      },
+    },
+  });
+  return {
+    raw,
+    store,
+    sent,
+    push,
+    platform,
+    setReply(next: Reply) {
+      reply = next;
+    },
+  };
+}
