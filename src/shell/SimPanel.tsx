@@ -1,5 +1,6 @@
 // Development panel: the latest writes that the simulated boards received,
-// live. Collapsed to one small button in the bottom-left corner.
+// live. Collapsed to one small tab at the top centre, where screens keep
+// their titles rather than their buttons.
 
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BoardWrite, SimulatedCentral } from '../platform/ble/simulated';
@@ -9,8 +10,12 @@ const SHOWN = 40;
 
 const frame: CSSProperties = {
   position: 'fixed',
-  left: 4,
-  bottom: 4,
+  left: '50%',
+  top: 0,
+  transform: 'translateX(-50%)',
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  alignItems: 'center',
   zIndex: 10000,
   maxWidth: 'min(72vw, 320px)',
   font: '11px/1.3 monospace',
@@ -20,15 +25,16 @@ const frame: CSSProperties = {
 
 const toggle: CSSProperties = {
   font: 'inherit',
-  padding: '2px 6px',
+  padding: '0 6px',
   border: '1px solid #999',
-  borderRadius: 4,
+  borderTop: 'none',
+  borderRadius: '0 0 4px 4px',
   background: '#f4f4f4',
   cursor: 'pointer',
 };
 
 const list: CSSProperties = {
-  margin: '0 0 2px',
+  margin: '2px 0 0',
   padding: 4,
   maxHeight: '40vh',
   overflowY: 'auto',
