@@ -1,6 +1,7 @@
 // Browser-test harness: one Chromium per test file, a fresh context per
 // test, and a check that the page raised no error it did not expect.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 export type PrefSeed = Record<string, string | boolean>;
@@ -83,4 +84,16 @@ export function useBrowser() {
   }
 
   return { openApp, storedPrefs };
+}
+
+/** Turns cloud stand-in switches on for this page only (its own stand-in session). */
+export async function standinSwitches(page: Page, values: Record<string, boolean | number>): Promise<void> {
+  const session = randomUUID();
+  await page.context().addCookies([{ name: 'standin_session', value: session, url: inject('baseUrl') }]);
+  const res = await fetch(`${inject('baseUrl')}/api/__switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-session': session },
+    body: JSON.stringify(values),
+  });
+  expect(res.status).toBe(200);
 }

@@ -33,8 +33,9 @@ describe('exposeSimulator', () => {
 
     hook.configure({ batteryText: '1500' });
     expect(sim.config().batteryText).toBe('1500');
+    expect(window.__velmorantSimDebug!.connectedBoards()).toEqual(['Trivasp']);
     hook.dropLinks();
-    expect(sim.connectedBoards()).toEqual([]);
+    expect(window.__velmorantSimDebug!.connectedBoards()).toEqual([]);
     hook.clearWrites();
     expect(hook.writes()).toEqual([]);
   });

@@ -13,9 +13,15 @@ export interface SimulatorHook {
   dropLinks(): void;
 }
 
+/** The project's own tests also read which boards are connected; kept apart so the hook above stays as documented. */
+export interface SimulatorDebugHook {
+  connectedBoards(): string[];
+}
+
 declare global {
   interface Window {
     __velmorantSim?: SimulatorHook;
+    __velmorantSimDebug?: SimulatorDebugHook;
   }
 }
 
@@ -29,8 +35,11 @@ export function exposeSimulator(sim: SimulatedCentral): () => void {
     configure: (options) => sim.configure({ ...options }),
     dropLinks: () => sim.dropLinks(),
   };
+  const debug: SimulatorDebugHook = { connectedBoards: () => sim.connectedBoards() };
   window.__velmorantSim = hook;
+  window.__velmorantSimDebug = debug;
   return () => {
     if (window.__velmorantSim === hook) delete window.__velmorantSim;
+    if (window.__velmorantSimDebug === debug) delete window.__velmorantSimDebug;
   };
 }

@@ -1,7 +1,154 @@
-import type { BleData } from '../../utils/BleData';
-import { Placeholder } from '../Placeholder';
+// The Bluetooth entry page. With a record that names no kit it offers
+// "Connect", which opens the device list; with a connected record it shows
+// the board, "Let's Play" and "Disconnect". Leaving the connected page
+// disconnects the board and starts again from a fresh landing shell.
 
-/** The Bluetooth entry page: disconnected form for an empty record, connected form otherwise. */
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { KitSelection } from '../../holvex/KitSelection';
+import { KsKitSelection } from '../../kestrin/ks_kit_selection';
+import { useBackHandler, useNavigator } from '../../nav/navigator';
+import { platform } from '../../platform';
+import { appSwatch } from '../../utils/color_constant';
+import { bleState, type BleData } from '../../utils/BleData';
+import { getFontSize } from '../../utils/math_utils';
+import { landingPage as LandingPage } from '../landing/landingPage';
+import {
+  disconnectAndWait,
+  disconnectNow,
+  kindIcon,
+  letsPlayTarget,
+  sendSavedLedColours,
+} from './bluetooth_scanner_logic';
+import { displayName } from './connect_step';
+import { Devices } from './devices';
+import { useSnackBar } from './snack_bar';
+import './scanner.css';
+
+/** True while the page is the Home tab's body: the landing shell then handles back. */
+export const InsideLandingShell = createContext(false);
+
+const image = (name: string) => `/assets/images/${name}`;
+
+export function ScannerAppBar(props: { onBack?: () => void }) {
+  return (
+    <header className="scanner-appbar">
+      {props.onBack && (
+        <button type="button" className="scanner-back" aria-label="Back" onClick={props.onBack}>
+          <img src={image('back.svg')} alt="" width={24} height={24} />
+        </button>
+      )}
+      <h1>Bluetooth Remote Control</h1>
+    </header>
+  );
+}
+
 export function BluetoothScanner(props: { bleData: BleData }) {
-  return <Placeholder name={props.bleData.kitType ? `BluetoothScanner ${props.bleData.kitType}` : 'BluetoothScanner'} />;
+  // The page keeps the record it was built with for its whole life.
+  const [record] = useState(props.bleData);
+  const connected = record.kitType !== null;
+  const nav = useNavigator();
+  const embedded = useContext(InsideLandingShell);
+  const services = platform();
+  const snack = useSnackBar();
+  const ledsSent = useRef(false);
+  const checkingAdapter = useRef(false);
+
+  useEffect(() => {
+    void services.systemBars.setColors(appSwatch.primary, appSwatch.primary);
+  });
+
+  useEffect(() => {
+    if (!connected || ledsSent.current) return;
+    ledsSent.current = true;
+    sendSavedLedColours(record, services.prefs).catch(() => undefined);
+  }, [connected, record, services]);
+
+  useEffect(() => () => void services.orientation.setPreferred(['portraitUp']), [services]);
+
+  const freshLanding = () => nav.replaceAll(<LandingPage initialTab={0} />, 'landing');
+
+  useBackHandler(async () => {
+    if (embedded) return false;
+    // A failed disconnection keeps the page open.
+    if (await disconnectAndWait(record)) freshLanding();
+    return true;
+  });
+
+  const connect = async () => {
+    if (checkingAdapter.current) return;
+    checkingAdapter.current = true;
+    try {
+      if (await services.ble.isAdapterOn()) void nav.push(<Devices />, 'Devices');
+      else snack.show('Turn on Bluetooth first.');
+    } catch (error) {
+      snack.show(error instanceof Error ? error.message : String(error));
+    } finally {
+      checkingAdapter.current = false;
+    }
+  };
+
+  const letsPlay = () => {
+    if (letsPlayTarget(bleState.currentBle?.kitType) === 'KitSelection') void nav.push(<KitSelection />, 'KitSelection');
+    else void nav.push(<KsKitSelection />, 'KsKitSelection');
+  };
+
+  const disconnect = () => {
+    disconnectNow(record);
+    freshLanding();
+  };
+
+  return (
+    <div className="scanner-page" data-screen={connected ? 'BluetoothScanner connected' : 'BluetoothScanner'}>
+      <ScannerAppBar />
+      {connected ? (
+        <BodyOfBluetoothScannerPageConnected
+          name={record.device ? displayName(record.device) : ''}
+          onLetsPlay={letsPlay}
+          onDisconnect={disconnect}
+        />
+      ) : (
+        <BodyOfBluetoothScannerPageDisconnected onConnect={() => void connect()} />
+      )}
+      {snack.view}
+    </div>
+  );
+}
+
+function BodyOfBluetoothScannerPageDisconnected(props: { onConnect: () => void }) {
+  return (
+    <div className="scanner-bar">
+      <span className="scanner-name">Connect New Device</span>
+      <button type="button" className="scanner-button scanner-connect" onClick={props.onConnect}>
+        Connect
+      </button>
+    </div>
+  );
+}
+
+function BodyOfBluetoothScannerPageConnected(props: { name: string; onLetsPlay: () => void; onDisconnect: () => void }) {
+  return (
+    <>
+      <div className="scanner-bar">
+        <span className="scanner-name" data-testid="device-name">
+          {props.name}
+        </span>
+        <button type="button" className="scanner-button scanner-disconnect" onClick={props.onDisconnect}>
+          Disconnect
+        </button>
+      </div>
+      <section className="scanner-card" aria-label="Remote Controller">
+        <div className="scanner-card-header">
+          <img src={image('remote.svg')} alt="" />
+          <span>Remote Controller</span>
+        </div>
+        <div className="scanner-mode">
+          <img src={image(kindIcon(bleState.currentBle?.kitType))} alt="" data-testid="kind-icon" />
+          <span>Remote Control Mode Enabled</span>
+        </div>
+        <button type="button" className="scanner-play" style={{ fontSize: getFontSize(17) }} onClick={props.onLetsPlay}>
+          Let's Play
+        </button>
+      </section>
+    </>
+  );
 }

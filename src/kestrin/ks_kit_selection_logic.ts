@@ -1,0 +1,117 @@
+// The kit catalogue's request, its stored copy and the choice of the screen
+// that a selected kit opens. No DOM here: the screen calls these.
+
+import { isSuccess, parseJsonObject, sendApi } from '../account/api';
+import { tokenStore, type TokenStore } from '../account/tokenStore';
+import type { PreferenceStore } from '../platform/prefs/types';
+import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../utils/BleData';
+import { productFromJson, type ProductData } from './ks_product_data';
+
+/** The last kit list the server sent, as the JSON text of its "result". */
+export const PRODUCTS_LIST_KEY = 'trv_products_list';
+/** The kit name that the stored list was sent for. */
+export const PRODUCTS_LIST_KIT_KEY = 'trv_products_list_kit';
+
+export const lightEffectsKey = (productCode: string) => `${productCode}_light_effects`;
+
+export interface CatalogueDeps {
+  prefs: PreferenceStore;
+  /** Where the API token is read; the platform's token store by default. */
+  tokens?: TokenStore;
+}
+
+/** The kits of a list value, or null when it is not a list of kit objects with text values. */
+export function readProductList(value: unknown): ProductData[] | null {
+  if (!Array.isArray(value)) return null;
+  try {
+    return value.map(productFromJson);
+  } catch {
+    return null;
+  }
+}
+
+/** Why the request gave no list to show; each case falls back to the stored list. */
+class CatalogueFailure extends Error {}
+
+async function requestList(kitName: string | null | undefined, deps: CatalogueDeps): Promise<ProductData[]> {
+  if (!kitName) throw new CatalogueFailure('No board is connected.');
+  const token = await (deps.tokens ?? tokenStore(deps.prefs)).read();
+  // The API has always been sent the text "null" when no token was stored.
+  const response = await sendApi({
+    method: 'GET',
+    path: '/products/brand/',
+    pathValue: kitName,
+    formHeader: true,
+    token: token ?? 'null',
+  });
+  const reply = parseJsonObject(response.text);
+  if (reply === null) throw new CatalogueFailure('The kit list reply is not a JSON object.');
+  // Any other status shows an empty list and keeps the stored one.
+  if (!isSuccess(reply)) return [];
+  const products = readProductList(reply['result']);
+  if (products === null) throw new CatalogueFailure('The kit list reply holds no valid list.');
+  try {
+    await storeList(deps.prefs, JSON.stringify(reply['result']), kitName);
+  } catch {
+    // A list that could not be stored is still shown.
+  }
+  return products;
+}
+
+/** Stores the list with its kit name; the kit name goes last, so a half-done store is never taken for a whole one. */
+async function storeList(prefs: PreferenceStore, listJson: string, kitName: string): Promise<void> {
+  await prefs.remove(PRODUCTS_LIST_KIT_KEY);
+  await prefs.setString(PRODUCTS_LIST_KEY, listJson);
+  await prefs.setString(PRODUCTS_LIST_KIT_KEY, kitName);
+}
+
+/** The stored list, only when it was stored for this kit name; anything unreadable gives an empty list. */
+export async function storedProducts(prefs: PreferenceStore, kitName: string | null | undefined): Promise<ProductData[]> {
+  try {
+    if (!kitName || (await prefs.getString(PRODUCTS_LIST_KIT_KEY)) !== kitName) return [];
+    const text = await prefs.getString(PRODUCTS_LIST_KEY);
+    if (text === null) return [];
+    return readProductList(JSON.parse(text)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The kits of a board kind: from the cloud API, or, when the request fails
+ * (no board, no connection, a reply that is not a valid list), the list
+ * stored for the same kit name. Never rejects.
+ */
+export async function getProducts(kitName: string | null | undefined, deps: CatalogueDeps): Promise<ProductData[]> {
+  try {
+    return await requestList(kitName, deps);
+  } catch {
+    return storedProducts(deps.prefs, kitName);
+  }
+}
+
+export type KitScreen = 'ControllerScreen' | 'DvControllerScreen' | 'KitSelection' | 'KsControllerScreen' | 'KsKitDownload';
+
+/**
+ * The screen that "Select" opens: it follows the connected board's kit name,
+ * not the kit. A Kestrin kit opens its controller once its light-effect
+ * settings are stored, else the download; without a product code it cannot
+ * be opened at all (null).
+ */
+export async function screenForKit(
+  kitName: string | null | undefined,
+  product: ProductData,
+  prefs: PreferenceStore,
+): Promise<KitScreen | null> {
+  switch (kitName) {
+    case KIT_PELMIX:
+      return 'ControllerScreen';
+    case KIT_DORVANE:
+      return 'DvControllerScreen';
+    case KIT_HOLVEX:
+      return 'KitSelection';
+    default:
+      if (!product.product_code) return null;
+      return (await prefs.containsKey(lightEffectsKey(product.product_code))) ? 'KsControllerScreen' : 'KsKitDownload';
+  }
+}

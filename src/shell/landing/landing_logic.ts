@@ -1,0 +1,73 @@
+// The landing shell's and the Home tab's preference and analytics steps,
+// and the rules of the guided tour: which step is due for which flags.
+
+import type { PreferenceStore } from '../../platform/prefs/types';
+import type { AnalyticsService } from '../../platform/services';
+
+export const LANDING_SCREEN_NAME = 'Landing Screen';
+export const ANALYTICS_EVENT = 'VelmorantAppEvents';
+/** The fixed given name sent with the analytics event. */
+export const ANALYTICS_GIVEN_NAME = 'Velmorant';
+
+export const WELCOME_TEXT = 'Welcome to the \n Velmorant app !';
+export const PROFILE_STEP_TEXT = 'Please set up your profile \n before continuing';
+
+/** The tour flags that decide the steps (absent reads as false). */
+export interface TourFlags {
+  profile_clicked: boolean;
+  edit_clicked: boolean;
+  play_clicked: boolean;
+}
+
+export type TourStepName = 'profile' | 'editDetails' | 'play';
+
+/**
+ * The tour's steps, each shown once, in this order: the Profile tab, then
+ * the edit button of the Profile tab, then Play once the details were saved.
+ */
+export function tourStepDue(step: TourStepName, flags: TourFlags): boolean {
+  switch (step) {
+    case 'profile':
+      return !flags.profile_clicked;
+    case 'editDetails':
+      return !flags.edit_clicked;
+    case 'play':
+      return flags.edit_clicked && !flags.play_clicked;
+  }
+}
+
+export async function readTourFlags(prefs: PreferenceStore): Promise<TourFlags> {
+  return {
+    profile_clicked: (await prefs.getBool('profile_clicked')) === true,
+    edit_clicked: (await prefs.getBool('edit_clicked')) === true,
+    play_clicked: (await prefs.getBool('play_clicked')) === true,
+  };
+}
+
+/**
+ * The shell's start: reports the user to analytics, clears "edit_done" and
+ * tells whether the Profile step is due. A failing analytics call ends it
+ * early (rejects): "edit_done" then stays and no step is started.
+ */
+export async function getSharedName(prefs: PreferenceStore, analytics: AnalyticsService): Promise<boolean> {
+  await analytics.setUserId(await prefs.getString('user_id'));
+  await analytics.logEvent(ANALYTICS_EVENT, { name: ANALYTICS_GIVEN_NAME, place: 'india', hobby: 'Games' });
+  prefs.setBool('edit_done', false).catch(() => undefined);
+  return tourStepDue('profile', await readTourFlags(prefs));
+}
+
+/** The Profile step was taken. */
+export function setProfileClicked(prefs: PreferenceStore): Promise<void> {
+  return prefs.setBool('profile_clicked', true);
+}
+
+/** Whether the Home tab shows the Play step when it starts. */
+export async function playStepDue(prefs: PreferenceStore): Promise<boolean> {
+  return tourStepDue('play', await readTourFlags(prefs));
+}
+
+/** Play was pressed: the Play step is taken and the tour is over. Rejects when a write fails. */
+export async function setPlayClicked(prefs: PreferenceStore): Promise<void> {
+  await prefs.setBool('play_clicked', true);
+  await prefs.setBool('guided', true);
+}

@@ -1,0 +1,24 @@
+// A snack bar: one short message at the foot of the screen that goes away
+// on its own. Each screen holds its own; a new message replaces the shown one.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import './scanner.css';
+
+export const SNACK_BAR_MS = 4000;
+
+export function useSnackBar(): { show: (text: string, durationMs?: number) => void; view: ReactNode } {
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const show = useCallback((text: string, durationMs = SNACK_BAR_MS) => {
+    clearTimeout(timer.current);
+    setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
+    timer.current = setTimeout(() => setMessage(null), durationMs);
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const view = message && (
+    <div key={message.id} className="scanner-snack" role="status">
+      {message.text}
+    </div>
+  );
+  return { show, view };
+}
