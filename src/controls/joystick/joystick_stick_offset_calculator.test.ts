@@ -30,6 +30,19 @@ describe('stick offset for a finger position', () => {
     expect(Math.hypot(offset.x, offset.y)).toBeLessThanOrEqual(1 + 1e-12);
   });
 
+  it.each<[string, number, number]>([
+    ['right', 1, 0],
+    ['left', -1, 0],
+    ['down', 0, 1],
+    ['up', 0, -1],
+  ])('a straight push %s at or beyond the edge is exactly full deflection, never past it', (_name, ux, uy) => {
+    // Callers test zones with bounds included (-1 <= y <= -0.5), so a hair past -1 misses them.
+    for (let d = 80; d <= 400; d++) {
+      const offset = CircleStickOffsetCalculator.calculate('all', origin, at(ux * d, uy * d), base);
+      expect([offset.x, offset.y, d]).toEqual([ux, uy, d]);
+    }
+  });
+
   it('reads no axis as negative zero', () => {
     const offset = CircleStickOffsetCalculator.calculate('vertical', origin, at(-30, 0), base);
     expect(Object.is(offset.x, 0) && Object.is(offset.y, 0)).toBe(true);

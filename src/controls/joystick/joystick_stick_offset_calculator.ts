@@ -28,24 +28,27 @@ export interface StickOffsetCalculator {
   calculate(mode: JoystickMode, start: Offset, current: Offset, baseSize: Size): Offset;
 }
 
+const unit = (v: number) => (v > 1 ? 1 : v < -1 ? -1 : v);
+
 /**
  * The deflection is measured from where the finger started; a finger at or
  * beyond the base's radius gives a point on the unit circle.
  */
 export const CircleStickOffsetCalculator: StickOffsetCalculator = {
   calculate(mode, start, current, baseSize) {
-    let dx = current.x - start.x;
-    let dy = current.y - start.y;
+    const dx = current.x - start.x;
+    const dy = current.y - start.y;
     const r = baseSize.width / 2;
     const squared = dx * dx + dy * dy;
-    if (!(squared < r * r)) {
-      const scale = Math.sqrt((r * r) / squared);
-      dx *= scale;
-      dy *= scale;
-    }
+    // On or beyond the edge the finger's direction is put on the unit circle.
+    // Dividing by the travel itself (rather than scaling onto the radius and
+    // then dividing by it) keeps a straight push at exactly ±1: the two-step
+    // form lands a hair beyond, e.g. -1.0000000000000002 for 147 px left,
+    // which misses range checks that include -1.
+    const length = squared < r * r ? r : Math.sqrt(squared);
     // `+ 0` folds a negative zero into zero, so a centred axis reads 0.
-    const x = dx / r + 0;
-    const y = dy / r + 0;
+    const x = unit(dx / length) + 0;
+    const y = unit(dy / length) + 0;
     switch (mode) {
       case 'all':
         return { x, y };

@@ -61,6 +61,28 @@ describe('slider input', () => {
     expect(seen).toEqual(values);
   });
 
+  it('the end of a drag reports where the drag got to, even before the owner has re-rendered with it', () => {
+    const calls: string[] = [];
+    // The owner has not handed the moves back yet: the slider still shows 10.
+    render(
+      <Slider
+        label="level"
+        value={10}
+        max={100}
+        length={LENGTH}
+        onChangeStart={(v) => calls.push(`start ${v}`)}
+        onChanged={(v) => calls.push(`changed ${v}`)}
+        onChangeEnd={(v) => calls.push(`end ${v}`)}
+      />,
+    );
+    const slider = screen.getByRole('slider', { name: 'level' });
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, right: LENGTH, bottom: 48, width: LENGTH, height: 48 } as DOMRect);
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 74, clientY: 24, button: 0 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 124, clientY: 24 });
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    expect(calls).toEqual(['start 10', 'changed 25', 'changed 50', 'end 50']);
+  });
+
   it('a disabled slider takes neither pointers nor keys and leaves the tab order', () => {
     const onChanged = vi.fn();
     render(<Slider label="level" value={3} max={10} length={LENGTH} onChanged={onChanged} disabled />);

@@ -108,6 +108,10 @@ export function Slider(props: SliderProps) {
 
   const rootRef = useRef<HTMLDivElement>(null);
   const holder = useRef<number | null>(null);
+  // The value the current drag last reached. The end is reported with it, not
+  // with `value`: the owner's re-render with the last move may not have
+  // happened yet when the pointer lifts.
+  const dragValue = useRef(value);
   const [held, setHeld] = useState(false);
   const length = useMeasuredLength(rootRef, vertical, props.length);
   const thickness = sliderThickness(theme);
@@ -123,7 +127,9 @@ export function Slider(props: SliderProps) {
   }
 
   const change = (next: number) => {
-    if (enabled && next !== value) onChanged?.(next);
+    if (!enabled) return;
+    dragValue.current = next;
+    if (next !== value) onChanged?.(next);
   };
   const valueUnder = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -140,6 +146,7 @@ export function Slider(props: SliderProps) {
       // Nothing to capture for a pointer that is already gone.
     }
     setHeld(true);
+    dragValue.current = value;
     onChangeStart?.(value);
     change(valueUnder(e));
   };
@@ -150,7 +157,7 @@ export function Slider(props: SliderProps) {
     if (holder.current !== e.pointerId) return;
     holder.current = null;
     setHeld(false);
-    onChangeEnd?.(value);
+    onChangeEnd?.(dragValue.current);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
