@@ -22,9 +22,8 @@ export const settings = {
   imageBaseUrl: (env('VITE_IMAGE_BASE_URL') ?? '/api/images').replace(/\/+$/, ''),
   /** The maker's home page, sent as the source of a one-time-code request. */
   homePageUrl: env('VITE_HOME_PAGE_URL') ?? 'https://velmorant.example',
-  /** Legal pages shown by the web page viewer. */
-  privacyUrl: env('VITE_PRIVACY_URL') ?? '/api/pages/privacy',
-  termsUrl: env('VITE_TERMS_URL') ?? '/api/pages/terms',
+  /** The maker's site, home of the legal pages that the web page viewer shows. */
+  siteBaseUrl: (env('VITE_SITE_BASE_URL') ?? '/api/pages').replace(/\/+$/, ''),
   /** Public-IP look-up: answers the phone's public IPv4 address as text. */
   publicIpUrl: env('VITE_PUBLIC_IP_URL') ?? '/api/ip',
   /** Host name resolved as a connectivity probe. */

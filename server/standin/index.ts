@@ -255,7 +255,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   app.get(`${PREFIX}/ip`, (c) => c.text(publicIp));
 
-  app.get(`${PREFIX}/pages/:name{privacy|terms}`, (c) => c.html(LEGAL_PAGES[c.req.param('name') as 'privacy' | 'terms']));
+  app.get(`${PREFIX}/pages/privacy-policy`, (c) => c.html(LEGAL_PAGES.privacy));
+  app.get(`${PREFIX}/pages/terms-conditions`, (c) => c.html(LEGAL_PAGES.terms));
 
   app.get(`${PREFIX}/images/*`, (c) => serve(c, images.get(c.req.path.slice(`${PREFIX}/images/`.length))));
   app.get(`${PREFIX}/sounds/:file`, (c) => serve(c, sounds.get(c.req.param('file'))));

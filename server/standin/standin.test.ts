@@ -260,8 +260,8 @@ describe('plain replies', () => {
   });
 
   it.each([
-    ['privacy', 'Privacy Policy'],
-    ['terms', 'Terms &amp; Conditions'],
+    ['privacy-policy', 'Privacy Policy'],
+    ['terms-conditions', 'Terms &amp; Conditions'],
   ])('serves the %s page as HTML', async (name, title) => {
     const res = await get(`/api/pages/${name}`);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);

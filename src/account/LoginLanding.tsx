@@ -65,14 +65,15 @@ export function LoginLanding() {
   const [fieldText, setFieldText] = useState('');
   const [identifier, setIdentifier] = useState('');
   const [mode, setMode] = useState<IdentifierMode>('number');
-  const latestText = useRef('');
+  // The mode and text of the latest change: a look-up's reply counts only while its mode is still the one shown.
+  const latest = useRef<{ mode: IdentifierMode; text: string }>({ mode: 'number', text: '' });
   const identifierInput = useRef<HTMLInputElement>(null);
 
   /** Each change of the identifier field, and each change of mode, comes here. */
   const takeText = (nextMode: IdentifierMode, raw: string) => {
     const text = nextMode === 'number' ? numberFieldText(raw) : raw;
     setFieldText(text);
-    latestText.current = text;
+    latest.current = { mode: nextMode, text };
     const id = identifierOf(nextMode, text);
     if (id === null) {
       setIdentifier('');
@@ -85,9 +86,11 @@ export function LoginLanding() {
     setBusy(true);
     canUsePassword(nextMode, id)
       .then((usable) => {
+        const now = latest.current;
+        if (now.mode !== nextMode) return;
         if (nextMode === 'number') {
           if (usable) setPasswordShown(true);
-        } else if (latestText.current === text) {
+        } else if (now.text === text) {
           // An address is edited without leaving the address form: only the reply for the text shown counts.
           setPasswordShown(usable);
         }
@@ -103,7 +106,7 @@ export function LoginLanding() {
     const nextMode: IdentifierMode = picked.name === INDIA_NAME ? 'number' : 'email';
     if (nextMode !== mode) {
       setMode(nextMode);
-      takeText(nextMode, latestText.current);
+      takeText(nextMode, latest.current.text);
     }
   };
 

@@ -13,9 +13,11 @@ export function UserDetails() {
 
   useEffect(() => {
     let live = true;
-    void loadUserSummary(platform().prefs).then((loaded) => {
+    const getShared = async () => {
+      const loaded = await loadUserSummary(platform().prefs);
       if (live) setUser(loaded);
-    });
+    };
+    void getShared();
     return () => {
       live = false;
     };
@@ -24,7 +26,7 @@ export function UserDetails() {
   const setPreferences = async () => {
     // Log-out has no failure of its own to show: it always ends at the sign-in landing.
     await logOut(platform().prefs).catch(() => undefined);
-    nav.replaceAll(<LoginLanding />);
+    nav.replaceAll(<LoginLanding />, 'LoginLanding');
   };
 
   return (

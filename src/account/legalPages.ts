@@ -6,7 +6,7 @@ export const PRIVACY_TITLE = 'Privacy Policy';
 
 /** A title with "&" is the terms page; any other title the privacy policy. */
 export function legalPageUrl(title: string): string {
-  return title.includes('&') ? settings.termsUrl : settings.privacyUrl;
+  return settings.siteBaseUrl + (title.includes('&') ? '/terms-conditions' : '/privacy-policy');
 }
 
 /** The page as an absolute address, as the phone's in-app browser needs it. */

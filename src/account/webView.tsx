@@ -20,9 +20,12 @@ export function WebViewPage(props: { title: string }) {
     let gone = false;
     void import('./nativeWebView')
       .then(({ openNativeWebView }) =>
-        openNativeWebView(absoluteUrl(url), { onLoaded: () => setBusy(false), onClosed: () => nav.pop() }),
+        // A viewer already unmounted opens nothing: the close event of a browser opened for it
+        // would reach the listeners of the next viewer and pop that one.
+        gone ? null : openNativeWebView(absoluteUrl(url), { onLoaded: () => setBusy(false), onClosed: () => nav.pop() }),
       )
       .then((closer) => {
+        if (closer === null) return;
         if (gone) closer();
         else close = closer;
       })

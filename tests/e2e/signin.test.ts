@@ -16,7 +16,7 @@ const REFUSED = 'Sign-in is not possible right now. Please try again later.';
 const HTTP_ERROR = 'Failed to load resource';
 
 /** Turns stand-in switches on for this page only. */
-async function switches(page: Page, values: Record<string, boolean>) {
+async function switches(page: Page, values: Record<string, boolean | number>) {
   const session = randomUUID();
   await page.context().addCookies([{ name: 'standin_session', value: session, url: inject('baseUrl') }]);
   const res = await fetch(`${inject('baseUrl')}/api/__switches`, {
@@ -32,6 +32,12 @@ async function typeIdentifier(page: Page, text: string, placeholder = 'Enter you
   await page.getByPlaceholder(placeholder).fill(text);
   await lookedUp;
   await page.locator('.account-login-busy').waitFor({ state: 'detached' });
+}
+
+async function pickCountry(page: Page, query: string, name: RegExp) {
+  await page.getByRole('button', { name: /^Country: / }).click();
+  await page.getByPlaceholder('Search country').fill(query);
+  await page.getByRole('button', { name }).click();
 }
 
 const password = (page: Page) => page.getByPlaceholder('Enter your Password');
@@ -129,17 +135,24 @@ describe('password sign-in', () => {
 
   it('choosing India again brings number mode back', async () => {
     const { page } = await openApp();
-    const pick = async (query: string, name: RegExp) => {
-      await page.getByRole('button', { name: /^Country: / }).click();
-      await page.getByPlaceholder('Search country').fill(query);
-      await page.getByRole('button', { name }).click();
-    };
-    await pick('Germany', /Germany/);
+    await pickCountry(page, 'Germany', /Germany/);
     await page.getByPlaceholder('Enter your Email').fill('98765');
-    await pick('India', /^India/);
+    await pickCountry(page, 'India', /^India/);
     await expect(page.getByPlaceholder('Enter your Number').inputValue()).resolves.toBe('98765');
     await typeIdentifier(page, VERIFIED_PHONE);
     await password(page).waitFor();
+  });
+
+  it('a phone look-up answered after the switch to e-mail mode leaves the password field closed', async () => {
+    const { page } = await openApp();
+    await switches(page, { slowMs: 1500 });
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes('/api/users/phone/'));
+    await page.getByPlaceholder('Enter your Number').fill(VERIFIED_PHONE);
+    await pickCountry(page, 'Germany', /Germany/);
+    await answered;
+    // The reply is read and applied within a few tasks of its arrival.
+    await page.waitForTimeout(300);
+    await expect(password(page).count()).resolves.toBe(0);
   });
 
   it('opens the one-time-code screen with an identifier', async () => {
@@ -152,8 +165,8 @@ describe('password sign-in', () => {
 
 describe('legal pages', () => {
   it.each([
-    [' Terms & Conditions ', 'Terms & Conditions', '/api/pages/terms'],
-    ['Privacy Policy ', 'Privacy Policy', '/api/pages/privacy'],
+    [' Terms & Conditions ', 'Terms & Conditions', '/api/pages/terms-conditions'],
+    ['Privacy Policy ', 'Privacy Policy', '/api/pages/privacy-policy'],
   ])('%j opens %s inside the app, and back returns', async (link, title, path) => {
     const { page } = await openApp();
     // The development build's board-writes button sits over the bottom bar.
