@@ -10,6 +10,11 @@ function env(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function positiveNumber(name: string, fallback: number): number {
+  const value = Number(env(name));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function choice<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
   const value = env(name);
   return value !== undefined && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
@@ -35,7 +40,7 @@ export const settings = {
   /** Which face of the other platform services: auto picks the phone inside the packaged app. */
   platform: choice<PlatformFace>('VITE_PLATFORM', ['auto', 'browser', 'phone'], 'auto'),
   /** How long one connect step may take before it is given up (milliseconds). */
-  connectTimeoutMs: Number(env('VITE_CONNECT_TIMEOUT_MS') ?? 15000),
+  connectTimeoutMs: positiveNumber('VITE_CONNECT_TIMEOUT_MS', 15000),
   /** Whether the development helpers (simulator hook, writes panel) are present. */
   devTools: env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test',
 };

@@ -134,6 +134,16 @@ describe('the device list', () => {
       ['', 'DORV 2.0'],
       ['Velmorant TV-01', 'Trivasp'],
     ]);
+    // The kind labels and the dividers are in the palette's grey.
+    const greys = await page.evaluate(() => {
+      const first = document.querySelector('li.scanner-row')!;
+      return [
+        getComputedStyle(first.querySelector('.scanner-row-kind')!).color,
+        getComputedStyle(first).borderBottomColor,
+        getComputedStyle(document.querySelector('.scanner-divider')!).backgroundColor,
+      ];
+    });
+    expect(greys).toEqual(Array(3).fill('rgb(196, 196, 196)'));
   });
 
   it('names an unknown kit name, disconnects the board and stays open', async () => {
