@@ -1,5 +1,6 @@
 // Further measurements that run against the served production build.
 import type { Browser, Page } from 'playwright-core';
+import { pelmixTickToWrite } from './pelmix_ticks';
 
 const FRAME_MS = 16.7;
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 15);
@@ -106,4 +107,5 @@ async function joystickTick(browser: Browser, appUrl: string): Promise<void> {
 
 export async function runCases(browser: Browser, appUrl: string): Promise<void> {
   await joystickTick(browser, appUrl);
+  await pelmixTickToWrite();
 }
