@@ -16,7 +16,8 @@ import {
 } from './loginFlow';
 import { OtpLogin } from './OtpLogin';
 import { WebViewPage } from './webView';
-import { BusyIndicator, scaleStyle, useSnackBar } from './widgets';
+import { useSnackBar } from '../controls/snack_bar';
+import { BusyIndicator, scaleStyle } from './widgets';
 import './account.css';
 
 const LOGIN_GREY = '#9E9E9E';
@@ -53,7 +54,7 @@ function useCountryKit(): CountryKit | null {
 
 export function LoginLanding() {
   const nav = useNavigator();
-  const { snackBar, show } = useSnackBar();
+  const { view: snackBar, show } = useSnackBar('account-snackbar');
   const kit = useCountryKit();
   const [country, setCountry] = useState<CountryEntry>(START_COUNTRY);
   const [countryText, setCountryText] = useState(INDIA_NAME);

@@ -8,7 +8,7 @@ import { KitSelection } from '../holvex/KitSelection';
 import { useNavigator } from '../nav/navigator';
 import { ControllerScreen } from '../pelmix/controller_screen';
 import { platform } from '../platform';
-import { useSnackBar } from '../shell/scanner/snack_bar';
+import { useSnackBar } from '../controls/snack_bar';
 import { bleState } from '../utils/BleData';
 import { getProducts, screenForKit, type KitScreen } from './ks_kit_selection_logic';
 import { productState, type ProductData } from './ks_product_data';

@@ -5,7 +5,7 @@
 import { useRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { ControllerScreen } from './controller_screen';
-import { useSnackBar } from './snack_bar';
+import { useSnackBar } from '../controls/snack_bar';
 
 export const UNCHANGED_GREY = '#A0A0A0';
 export const CHANGED_ORANGE = '#f2702e';
@@ -26,7 +26,7 @@ export function TestSaveRow(props: { changed: boolean; test: ButtonHTMLAttribute
 
 /** The Save step: the snack bar to show, and a function that stores and then opens a fresh controller. */
 export function useSaveStep(failureText: string): [snackBar: ReactNode, save: (store: () => Promise<void>) => void] {
-  const [snackBar, showSnackBar] = useSnackBar();
+  const { view: snackBar, show: showSnackBar } = useSnackBar();
   const nav = useNavigator();
   const saving = useRef(false);
   const save = (store: () => Promise<void>) => {

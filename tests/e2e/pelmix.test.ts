@@ -439,7 +439,7 @@ describe('LED colour page', () => {
       };
     });
     await shownPage(page, 0).getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => page.locator('.pelmix-snack-bar:visible').textContent()).toBe('The LED colours could not be saved.');
+    await expect.poll(() => page.locator('.snack-bar:visible').textContent()).toBe('The LED colours could not be saved.');
     expect(await pager(page).count()).toBe(1);
     expect(await page.locator('[data-screen="ControllerScreen"]').count()).toBe(1);
   });

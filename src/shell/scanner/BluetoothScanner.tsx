@@ -21,7 +21,7 @@ import {
 } from './bluetooth_scanner_logic';
 import { displayName } from './connect_step';
 import { Devices } from './devices';
-import { useSnackBar } from './snack_bar';
+import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
 
 /** True while the page is the Home tab's body: the landing shell then handles back. */

@@ -11,7 +11,7 @@ import { addReport, boardKindOf } from './advertising';
 import { BluetoothScanner } from './BluetoothScanner';
 import { recordForPage } from './bluetooth_scanner_logic';
 import { connectStep } from './connect_step';
-import { useSnackBar } from './snack_bar';
+import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
 
 export function BleDevices() {

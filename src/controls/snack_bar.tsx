@@ -1,12 +1,13 @@
-// A snack bar: one short message at the foot of the screen that goes away
-// on its own. Each screen holds its own; a new message replaces the shown one.
-
+// A snack bar: one short message at the foot of the screen that goes away on
+// its own. Each screen holds its own; a new message replaces the shown one.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import './scanner.css';
+import './snack_bar.css';
 
+/** How long a message stays, as the toolkit's default snack bar does. */
 export const SNACK_BAR_MS = 4000;
 
-export function useSnackBar(): { show: (text: string, durationMs?: number) => void; view: ReactNode } {
+/** `className` adds a screen's own placement (above a bottom bar, say). */
+export function useSnackBar(className?: string): { show: (text: string, durationMs?: number) => void; view: ReactNode } {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const show = useCallback((text: string, durationMs = SNACK_BAR_MS) => {
@@ -16,7 +17,7 @@ export function useSnackBar(): { show: (text: string, durationMs?: number) => vo
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
   const view = message && (
-    <div key={message.id} className="scanner-snack" role="status">
+    <div key={message.id} className={className ? `snack-bar ${className}` : 'snack-bar'} role="status" aria-live="polite">
       {message.text}
     </div>
   );
