@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser } from './harness';
+import { standinSwitches as switches, useBrowser } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -14,18 +13,6 @@ const BAD_CREDENTIALS = 'Invalid credentials. Please check your phone number and
 const REFUSED = 'Sign-in is not possible right now. Please try again later.';
 /** Chromium reports every HTTP error reply, and every dropped connection, as a console error. */
 const HTTP_ERROR = 'Failed to load resource';
-
-/** Turns stand-in switches on for this page only. */
-async function switches(page: Page, values: Record<string, boolean | number>) {
-  const session = randomUUID();
-  await page.context().addCookies([{ name: 'standin_session', value: session, url: inject('baseUrl') }]);
-  const res = await fetch(`${inject('baseUrl')}/api/__switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-standin-session': session },
-    body: JSON.stringify(values),
-  });
-  expect(res.status).toBe(200);
-}
 
 async function typeIdentifier(page: Page, text: string, placeholder = 'Enter your Number') {
   const lookedUp = page.waitForResponse((r) => r.url().includes('/api/users/'));
