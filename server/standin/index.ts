@@ -121,6 +121,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return userId === undefined ? undefined : userById(userId);
   };
 
+  // The kit catalogue is public: it wants the app's header in its exact form,
+  // but takes any token, "null" included, since a user who has just signed
+  // in holds no token until the next start of the app.
+  const wellFormedAuthorisation = (c: Ctx): boolean => /^user \S+$/.test(c.req.header('authorization') ?? '');
+
   const userRecord = (c: Ctx, user: FixtureUser) => ({
     user_id: user.user_id,
     first_name: user.first_name,
@@ -238,7 +243,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   // Kit catalogue of one board kind, in catalogue order.
   app.get(`${PREFIX}/products/brand/:kind`, (c) => {
-    if (authorisedUser(c) === undefined) return failed(c, 'Unauthorized', 401);
+    if (!wellFormedAuthorisation(c)) return failed(c, 'Unauthorized', 401);
     const kind = c.req.param('kind');
     const imageBase = `${origin(c)}${PREFIX}/images`;
     const kits = (BOARD_KINDS as readonly string[]).includes(kind) ? FIXTURE_KITS.filter((kit) => kit.kind === kind) : [];

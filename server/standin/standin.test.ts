@@ -78,19 +78,21 @@ describe('kit catalogue', () => {
   });
 
   it.each([
-    ['no header', undefined],
-    ['the word null', 'user null'],
-    ['another scheme', 'Bearer TOKEN'],
-    ['two blanks', 'user  TOKEN'],
-    ['a capital U', 'User TOKEN'],
-    ['an unknown token', 'user vt.0000'],
-  ])('refuses a request with %s in "authorization"', async (_, header) => {
+    ['no header', undefined, 401],
+    ['another scheme', 'Bearer TOKEN', 401],
+    ['two blanks', 'user  TOKEN', 401],
+    ['a capital U', 'User TOKEN', 401],
+    // The catalogue is public: any token in the right form will do.
+    ['the word null', 'user null', 200],
+    ['an unknown token', 'user vt.0000', 200],
+    ['an issued token', 'user TOKEN', 200],
+  ])('answers a catalogue request with %s in "authorization"', async (_, header, status) => {
     const token = standin.issueToken(1001);
     const headers: Record<string, string> = { ...FORM };
     if (header !== undefined) headers['authorization'] = header.replace('TOKEN', token);
     const res = await get('/api/products/brand/PELM2.0', headers);
-    expect(res.status).toBe(401);
-    expect((await json(res))['status']).toBe('failed');
+    expect(res.status).toBe(status);
+    expect((await json(res))['status']).toBe(status === 200 ? 'success' : 'failed');
   });
 });
 
