@@ -108,7 +108,7 @@ export function ControllerScreen(props: ControllerScreenProps) {
       await sendLedColour(bleData, 1, s.led1Color);
       await sendLedColour(bleData, 2, s.led2Color);
     } catch (error) {
-      console.debug('Pelmix controller: loading stopped', error);
+      console.debug(`erooooorrrr  ${String(error)}`);
     }
   }
 
