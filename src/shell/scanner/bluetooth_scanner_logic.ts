@@ -4,10 +4,8 @@
 
 import { platform } from '../../platform';
 import type { PreferenceStore } from '../../platform/prefs/types';
+import { LED_1_COLOR, LED_2_COLOR } from '../../pelmix/settings_keys';
 import { BleData, bleState, KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX, KIT_TRIVASP, writeText } from '../../utils/BleData';
-
-/** Stored colour texts ("r,g,b") of the two Pelmix LEDs. */
-export const LED_COLOUR_KEYS = ['led_1_color', 'led_2_color'] as const;
 
 /**
  * Sends the saved LED colours to a Pelmix board, LED 1 first, each write
@@ -15,10 +13,13 @@ export const LED_COLOUR_KEYS = ['led_1_color', 'led_2_color'] as const;
  * gets nothing; an LED without a saved colour gets nothing either.
  */
 export async function sendSavedLedColours(record: BleData, prefs: PreferenceStore): Promise<void> {
-  const slots = [record.pelmixLed1, record.pelmixLed2];
-  for (const [i, slot] of slots.entries()) {
+  const leds = [
+    [record.pelmixLed1, LED_1_COLOR],
+    [record.pelmixLed2, LED_2_COLOR],
+  ] as const;
+  for (const [slot, key] of leds) {
     if (!slot) continue;
-    const colour = await prefs.getString(LED_COLOUR_KEYS[i]!);
+    const colour = await prefs.getString(key);
     if (colour !== null) await writeText(slot, colour);
   }
 }
