@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-          setupFiles: ['tests/setup-unit.ts'],
+          setupFiles: ['tests/setup_unit.ts'],
         },
       },
       {
@@ -21,7 +21,7 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          globalSetup: ['tests/e2e/global-setup.ts'],
+          globalSetup: ['tests/e2e/global_setup.ts'],
           fileParallelism: true,
           maxWorkers: 4,
           sequence: { groupOrder: 1 },

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import { ROOT } from '../server/app-server';
+import { ROOT } from '../server/app_server';
 
 const CONNECTION_INTERVAL_MS = 7.5;
 const SINGLE_TICKS = Number(process.env.BENCH_TICKS ?? 2000);
@@ -17,7 +17,7 @@ type Modules = {
   prefs: typeof import('../src/platform/prefs/types');
   commands: typeof import('../src/pelmix/commands');
   link: typeof import('../src/pelmix/pelmix_link');
-  ble: typeof import('../src/utils/BleData');
+  ble: typeof import('../src/utils/ble_data');
 };
 
 function mean(values: number[]): number {
@@ -107,7 +107,7 @@ export async function pelmixTickToWrite(): Promise<void> {
       prefs: await load('/src/platform/prefs/types.ts'),
       commands: await load('/src/pelmix/commands.ts'),
       link: await load('/src/pelmix/pelmix_link.ts'),
-      ble: await load('/src/utils/BleData.ts'),
+      ble: await load('/src/utils/ble_data.ts'),
     };
     const { single, inBurst, whole } = await measure(modules);
     const show = (ms: number) => `${(ms * 1000).toFixed(1)} µs (${((ms / CONNECTION_INTERVAL_MS) * 100).toFixed(3)} %)`;

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { ROOT, startServer } from '../server/app-server';
+import { ROOT, startServer } from '../server/app_server';
 import { findChromium } from '../tests/e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

@@ -1,5 +1,5 @@
 // npm start: the whole app and the cloud stand-in on one port.
-import { startServer } from './app-server';
+import { startServer } from './app_server';
 
 const port = Number(process.env.PORT ?? 5173);
 const mode = process.env.NODE_ENV === 'production' ? 'production' : 'development';

@@ -3,8 +3,8 @@
 // buttons, and the links to the legal pages.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../nav/navigator';
-import { INDIA_NAME, START_COUNTRY, type CountryEntry } from './startCountry';
-import { PRIVACY_TITLE, TERMS_TITLE } from './legalPages';
+import { INDIA_NAME, START_COUNTRY, type CountryEntry } from './start_country';
+import { PRIVACY_TITLE, TERMS_TITLE } from './legal_pages';
 import {
   canUsePassword,
   identifierOf,
@@ -13,11 +13,11 @@ import {
   passwordSignIn,
   PHONE_LENGTH,
   type IdentifierMode,
-} from './loginFlow';
+} from './login_flow';
 import { OtpLogin } from './OtpLogin';
-import { WebViewPage } from './webView';
+import { WebViewPage } from './WebViewPage';
 import { useSnackBar } from '../controls/snack_bar';
-import { BusyIndicator, scaleStyle } from './widgets';
+import { BusyIndicator, scaleStyle } from './BusyIndicator';
 import './account.css';
 
 const LOGIN_GREY = '#9E9E9E';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useNavigator } from '../nav/navigator';
 import { LoginLanding } from './LoginLanding';
-import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './userSession';
-import { scaleStyle } from './widgets';
+import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './user_session';
+import { scaleStyle } from './BusyIndicator';
 import './account.css';
 
 export function UserDetails() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, checkToken, generateToken, verifiedToken, type ApiRequestName, type CallArgs } from './api';
 import { json, fakeCloud } from './testkit';
-import { secureTokenStore, type SecretStorage } from './tokenStore';
+import { secureTokenStore, type SecretStorage } from './token_store';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const TOKEN = 'vt.abc';

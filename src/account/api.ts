@@ -7,7 +7,7 @@ import { settings } from '../config';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { tokenStore, type TokenStore } from './tokenStore';
+import { tokenStore, type TokenStore } from './token_store';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 

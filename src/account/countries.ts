@@ -4,7 +4,7 @@
 import { getCountries, getCountryCallingCode } from 'react-phone-number-input';
 import en from 'react-phone-number-input/locale/en';
 
-import type { CountryEntry } from './startCountry';
+import type { CountryEntry } from './start_country';
 
 export type { CountryEntry };
 

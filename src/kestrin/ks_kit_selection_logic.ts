@@ -2,9 +2,9 @@
 // that a selected kit opens. No DOM here: the screen calls these.
 
 import { isSuccess, parseJsonObject, sendApi } from '../account/api';
-import { tokenStore, type TokenStore } from '../account/tokenStore';
+import { tokenStore, type TokenStore } from '../account/token_store';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../utils/BleData';
+import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../utils/ble_data';
 import { productFromJson, type ProductData } from './ks_product_data';
 
 /** The last kit list the server sent, as the JSON text of its "result". */

@@ -2,7 +2,7 @@
 // Test's writes and Save's stores.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import type { BleData } from '../utils/BleData';
+import type { BleData } from '../utils/ble_data';
 import { blueOf, greenOf, redOf, type Color } from '../utils/color_constant';
 import { sendLedColour } from './pelmix_link';
 import { LED_1_COLOR, LED_2_COLOR } from './settings_keys';

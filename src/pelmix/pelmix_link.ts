@@ -3,7 +3,7 @@
 // response), the LED switch and every buzzer text (without response). An
 // absent record or slot skips its write.
 
-import { writeText, type BleData } from '../utils/BleData';
+import { writeText, type BleData } from '../utils/ble_data';
 import type { MotorWriter } from './commands';
 
 export const PELMIX_MOTOR_COUNT = 2;

@@ -2,10 +2,10 @@
 import { useCallback, useMemo } from 'react';
 import { platform } from '../platform';
 import { StackNavigator, type Navigator, type RouteTable } from '../nav/navigator';
-import { BleData } from '../utils/BleData';
+import { BleData } from '../utils/ble_data';
 import { appFlags } from './globals';
 import { LoginLanding } from '../account/LoginLanding';
-import { landingPage as LandingPage } from './landing/landingPage';
+import { landingPage as LandingPage } from './landing/LandingPage';
 import { BluetoothScanner } from './scanner/BluetoothScanner';
 
 export const APP_TITLE = 'Velmorant';

@@ -1,13 +1,13 @@
 // A page with every shared control, for the browser tests and the bench.
 // It records what the controls report on window.__controlsDemo.
 import { useState } from 'react';
-import { ColorPicker, Picker, PickerOrientation } from '../hue_colorpicker/color_picker';
-import { Joystick, JoystickMode, type StickDragDetails } from '../joystick/joystick';
-import { useLifecycleEventHandler } from '../lifecycle/LifecycleEventHandler';
+import { ColorPicker, Picker, PickerOrientation } from '../hue_colorpicker/ColorPicker';
+import { Joystick, JoystickMode, type StickDragDetails } from '../joystick/Joystick';
+import { useLifecycleEventHandler } from '../lifecycle/lifecycle_event_handler';
 import { Slider } from '../slider/Slider';
-import { CustomSliderThumbRect } from '../slider/sliderShape';
-import { CustomSliderThumbRectBrightness } from '../slider/sliderShapeBrightness';
-import { CustomSliderThumbRectSmartLamp } from '../slider/sliderShapeSmartLamp';
+import { CustomSliderThumbRect } from '../slider/slider_shape';
+import { CustomSliderThumbRectBrightness } from '../slider/slider_shape_brightness';
+import { CustomSliderThumbRectSmartLamp } from '../slider/slider_shape_smart_lamp';
 import { RoundSliderTrackShape } from '../slider/track_shape';
 import './demo.css';
 

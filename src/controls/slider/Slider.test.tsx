@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Slider, type SliderProps } from './Slider';
-import { CustomSliderThumbRectSmartLamp } from './sliderShapeSmartLamp';
+import { CustomSliderThumbRectSmartLamp } from './slider_shape_smart_lamp';
 import { RoundSliderTrackShape } from './track_shape';
 
 // Default theme: halo radius 24, so a 248-long slider has its track from 24 to 224 (200 long).

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSliderTheme, recordingCanvas, type SliderThemeData, type SliderThumbShape } from './slider_theme';
-import { CustomSliderThumbRect } from './sliderShape';
-import { CustomSliderThumbRectBrightness } from './sliderShapeBrightness';
-import { CustomSliderThumbRectSmartLamp } from './sliderShapeSmartLamp';
+import { CustomSliderThumbRect } from './slider_shape';
+import { CustomSliderThumbRectBrightness } from './slider_shape_brightness';
+import { CustomSliderThumbRectSmartLamp } from './slider_shape_smart_lamp';
 import { RoundSliderTrackShape } from './track_shape';
 
 const hex = (c: number) => `#${c.toString(16).toUpperCase().padStart(8, '0')}`;

@@ -7,12 +7,12 @@ import { queuedCentral } from '../../platform/ble/queue';
 import { createSimulatedCentral, type SimulatedCentral } from '../../platform/ble/simulated';
 import type { BleCentral } from '../../platform/ble/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../../platform/prefs/types';
-import { BleData, bleState, fillBleData } from '../../utils/BleData';
+import { BleData, bleState, fillBleData } from '../../utils/ble_data';
 import { BluetoothScanner } from './BluetoothScanner';
 import { sendSavedLedColours } from './bluetooth_scanner_logic';
 
-vi.mock('../../account/profile', () => ({ profile: () => <p>Profile tab</p> }));
-vi.mock('../../account/notifications', () => ({ notifications: () => <p>Notifications tab</p> }));
+vi.mock('../../account/Profile', () => ({ profile: () => <p>Profile tab</p> }));
+vi.mock('../../account/Notifications', () => ({ notifications: () => <p>Notifications tab</p> }));
 vi.mock('../../account/UserDetails', () => ({ UserDetails: () => <p>User details</p> }));
 
 async function connected(kitName: string, prefs: Record<string, PrefValue> = {}, wrap: (c: BleCentral) => BleCentral = (c) => c) {

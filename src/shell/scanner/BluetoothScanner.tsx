@@ -5,13 +5,13 @@
 
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { KitSelection } from '../../holvex/KitSelection';
-import { KsKitSelection } from '../../kestrin/ks_kit_selection';
+import { KsKitSelection } from '../../kestrin/KsKitSelection';
 import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
-import { bleState, type BleData } from '../../utils/BleData';
+import { bleState, type BleData } from '../../utils/ble_data';
 import { getFontSize } from '../../utils/math_utils';
-import { landingPage as LandingPage } from '../landing/landingPage';
+import { landingPage as LandingPage } from '../landing/LandingPage';
 import {
   disconnectAndWait,
   disconnectNow,
@@ -20,7 +20,7 @@ import {
   sendSavedLedColours,
 } from './bluetooth_scanner_logic';
 import { displayName } from './connect_step';
-import { Devices } from './devices';
+import { Devices } from './Devices';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
 

@@ -1,0 +1,62 @@
+// The web page viewer: one of the two legal pages inside the app, under a
+// title bar with a back arrow. In the browser the page is an embedded frame;
+// on a phone it opens in the in-app browser with its cache and cookies cleared.
+import { useEffect, useState } from 'react';
+import { isPhone } from '../platform';
+import { useNavigator } from '../nav/navigator';
+import { absoluteUrl, legalPageUrl } from './legal_pages';
+import { BusyIndicator, scaleStyle } from './BusyIndicator';
+import './account.css';
+
+export function WebViewPage(props: { title: string }) {
+  const nav = useNavigator();
+  const [busy, setBusy] = useState(true);
+  const url = legalPageUrl(props.title);
+  const native = isPhone();
+
+  useEffect(() => {
+    if (!native) return;
+    let close: (() => void) | null = null;
+    let gone = false;
+    void import('./native_web_view')
+      .then(({ openNativeWebView }) =>
+        // A viewer already unmounted opens nothing: the close event of a browser opened for it
+        // would reach the listeners of the next viewer and pop that one.
+        gone ? null : openNativeWebView(absoluteUrl(url), { onLoaded: () => setBusy(false), onClosed: () => nav.pop() }),
+      )
+      .then((closer) => {
+        if (closer === null) return;
+        if (gone) closer();
+        else close = closer;
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      close?.();
+    };
+  }, [native, url, nav]);
+
+  return (
+    <main className="account-webview" style={scaleStyle()} data-screen="WebViewPage">
+      <header className="account-appbar">
+        <button type="button" className="account-appbar-back" aria-label="Back" onClick={() => void nav.back()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className="account-appbar-title">{props.title}</h1>
+      </header>
+      <div className="account-webview-body">
+        {!native && (
+          <iframe
+            className="account-webview-frame"
+            title={props.title}
+            src={url}
+            onLoad={() => setBusy(false)}
+          />
+        )}
+        {busy && <BusyIndicator className="account-webview-busy" />}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,96 @@
+// The sign-in landing's requests: the look-up that reveals the password
+// field and the password sign-in that ends in the sign-in completion.
+
+import { platform } from '../platform';
+import { callApi, signInSource } from './api';
+import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
+
+/** Number mode: the identifier is a phone number typed after "+91"; e-mail mode: an address. */
+export type IdentifierMode = 'number' | 'email';
+
+export const PHONE_LENGTH = 10;
+export const NO_IDENTIFIER_MESSAGE = 'Please enter a valid mobile number.';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** The identifier that a field text gives in a mode, or null while it is none. */
+export function identifierOf(mode: IdentifierMode, text: string): string | null {
+  if (mode === 'number') return text.length === PHONE_LENGTH ? text : null;
+  return isEmailAddress(text) ? text : null;
+}
+
+/** What the number field keeps of a text: at most ten characters. */
+export function numberFieldText(text: string): string {
+  return text.slice(0, PHONE_LENGTH);
+}
+
+/** The value sent as "phoneOrEmailOrUsername": "+91" and the number, or the address as typed. */
+export function loginIdentifier(mode: IdentifierMode, identifier: string): string {
+  return mode === 'number' ? `+91${identifier}` : identifier;
+}
+
+/**
+ * Whether the password sign-in is open to the identifier: a phone whose
+ * look-up says "phone_verified" is the number 1, or an address the cloud
+ * knows. Failures of the request reject.
+ */
+export async function canUsePassword(mode: IdentifierMode, identifier: string): Promise<boolean> {
+  if (mode === 'number') {
+    const data = (await callApi('phoneLookup', { pathValue: identifier })).reply?.['data'];
+    return data !== null && typeof data === 'object' && (data as Record<string, unknown>)['phone_verified'] === 1;
+  }
+  const data = (await callApi('emailLookup', { pathValue: identifier })).reply?.['data'];
+  return data !== undefined && data !== null;
+}
+
+export type PasswordSignInOutcome =
+  /** The record is stored; the caller opens route "landing". */
+  | { kind: 'signedIn' }
+  /** A message for the snack bar. */
+  | { kind: 'refused'; message: string }
+  /** No connection, no public address, or a reply that is not JSON: no message. */
+  | { kind: 'silent' };
+
+export interface PasswordSignIn {
+  mode: IdentifierMode;
+  identifier: string;
+  password: string;
+}
+
+/** The password sign-in. `onBusy(true)` once the public address is known. */
+export async function passwordSignIn(input: PasswordSignIn, onBusy: (busy: boolean) => void): Promise<PasswordSignInOutcome> {
+  const services = platform();
+  let ipAddress: string;
+  try {
+    ipAddress = await services.publicIp.lookup();
+  } catch {
+    return { kind: 'silent' };
+  }
+  onBusy(true);
+  try {
+    const result = await callApi('passwordLogin', {
+      fields: {
+        ipAddress,
+        password: input.password,
+        phoneOrEmailOrUsername: loginIdentifier(input.mode, input.identifier),
+        rememberMe: 'false',
+        source: signInSource(services.os),
+      },
+    });
+    if (result.reply === null) return { kind: 'silent' };
+    if (!result.ok) {
+      const message = result.reply['message'];
+      return { kind: 'refused', message: typeof message === 'string' && message !== '' ? message : SIGN_IN_FAILED_MESSAGE };
+    }
+    const done = await completeSignIn(result.reply, 'password', { store: services.prefs, push: services.push });
+    return done ? { kind: 'signedIn' } : { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE };
+  } catch {
+    return { kind: 'silent' };
+  } finally {
+    onBusy(false);
+  }
+}

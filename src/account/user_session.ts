@@ -1,0 +1,53 @@
+// The signed-in user as the user-details page shows it, and log-out.
+
+import { settings } from '../config';
+import type { PreferenceStore } from '../platform/prefs/types';
+import { tokenStore, type TokenStore } from './token_store';
+
+export const defaultAvatarUrl = () => `${settings.imageBaseUrl}/misc/projects/default-avatar.png`;
+
+export interface UserSummary {
+  role: string;
+  firstName: string;
+  lastName: string;
+  profileImage: string;
+}
+
+export const initialUserSummary = (): UserSummary => ({ role: 'Role', firstName: '', lastName: '', profileImage: defaultAvatarUrl() });
+
+/**
+ * Reads the four shown values in order. A failing read leaves the values not
+ * yet read as they were in `from`.
+ */
+export async function loadUserSummary(store: PreferenceStore, from: UserSummary = initialUserSummary()): Promise<UserSummary> {
+  const out = { ...from };
+  try {
+    out.role = (await store.getString('user_type')) ?? 'Role';
+    out.firstName = (await store.getString('user_name')) ?? '';
+    out.lastName = (await store.getString('last_name')) ?? '';
+    const image = await store.getString('profile_img');
+    out.profileImage = image === null || image === '' ? defaultAvatarUrl() : image;
+  } catch {
+    // Shown with what could be read.
+  }
+  return out;
+}
+
+export const APPLE_LOGIN_EMAIL_KEY = 'apple_login_email';
+
+/**
+ * Log-out: the whole store and the API token go; then "guided" is set and a
+ * kept "apple_login_email" is put back. The clear is awaited before the
+ * writes, so it can never remove them. No server call is made.
+ */
+export async function logOut(store: PreferenceStore, tokens: TokenStore = tokenStore(store)): Promise<void> {
+  const appleEmail = await store.getString(APPLE_LOGIN_EMAIL_KEY);
+  await store.clear();
+  try {
+    await tokens.clear();
+  } catch {
+    // A secure store that refuses leaves a token that the next sign-in replaces.
+  }
+  await store.setBool('guided', true);
+  if (appleEmail !== null) await store.setString(APPLE_LOGIN_EMAIL_KEY, appleEmail);
+}

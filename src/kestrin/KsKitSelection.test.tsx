@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator, type Navigator } from '../nav/navigator';
+import { installPlatform } from '../platform';
+import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { recordingOrientation } from '../platform/services';
+import { BleData, bleState } from '../utils/ble_data';
+import { KsKitSelection } from './KsKitSelection';
+import { productState } from './ks_product_data';
+
+// The controller belongs to the Kestrin screens; a stand-in keeps this test to the catalogue.
+vi.mock('./KsControllerScreen', () => ({ KsControllerScreen: () => <p>Kestrin controller</p> }));
+
+function open(kitType: string, result: unknown[], prefs: Record<string, PrefValue> = {}) {
+  bleState.currentBle = BleData({ kitType, device: { deviceId: 'd1' } });
+  const orientation = recordingOrientation();
+  const text = JSON.stringify({ status: 'success', result });
+  installPlatform({ prefs: createPreferenceStore(memoryRaw(prefs)), http: { send: async () => ({ status: 200, text }) }, orientation });
+  let nav!: Navigator;
+  render(
+    <StackNavigator
+      routes={{ '/': () => <p>Connected page</p>, catalogue: () => <KsKitSelection /> }}
+      initialRoute="/"
+      navigatorRef={(n) => {
+        nav = n;
+      }}
+    />,
+  );
+  act(() => void nav.pushNamed('catalogue'));
+  return { nav: () => nav, orientation };
+}
+
+const rover = { product_name: 'Kestrin Rover Kit', product_code: 'KST101', image: 'https://img.example/k.svg' };
+
+beforeEach(() => {
+  productState.currentProduct = null;
+});
+
+describe('the kit catalogue', () => {
+  it('lists the kits in the order sent, in portrait', async () => {
+    const { orientation } = open('PELM2.0', [{ product_name: 'A' }, { product_name: 'B' }, {}]);
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(['A', 'B', '']);
+    expect(orientation.current).toEqual(['portraitUp']);
+  });
+
+  it('"Select" keeps the kit, closes the list and turns to landscape for a downloaded Kestrin kit', async () => {
+    const { nav, orientation } = open('Trivasp', [rover], { KST101_light_effects: '{}' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Select' }));
+    expect(nav().names()).toEqual(['/', 'KsControllerScreen']);
+    expect(orientation.current).toEqual(['landscapeRight']);
+    expect(productState.currentProduct).toMatchObject(rover);
+  });
+
+  it('"Select" on a kit without a product code says so and stays', async () => {
+    const { nav } = open('Trivasp', [{ product_name: 'Nameless' }]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Select' }));
+    expect(screen.getByRole('status').textContent).toBe('This kit cannot be opened: it has no product code.');
+    expect(nav().names()).toEqual(['/', 'catalogue']);
+  });
+
+  it('back returns to the connected page', async () => {
+    const { nav } = open('DORV2.0', []);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav().names()).toEqual(['/']);
+  });
+});

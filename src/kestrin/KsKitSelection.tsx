@@ -1,0 +1,98 @@
+// The kit catalogue: the kits the maker offers for the connected board kind,
+// from the cloud API or the list last stored for that kind. "Select" opens
+// the screen that fits the connected board.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DvControllerScreen } from '../dorvane/DvControllerScreen';
+import { KitSelection } from '../holvex/KitSelection';
+import { useNavigator } from '../nav/navigator';
+import { ControllerScreen } from '../pelmix/ControllerScreen';
+import { platform } from '../platform';
+import { useSnackBar } from '../controls/snack_bar';
+import { bleState } from '../utils/ble_data';
+import { getProducts, screenForKit, type KitScreen } from './ks_kit_selection_logic';
+import { productState, type ProductData } from './ks_product_data';
+import { KsControllerScreen } from './KsControllerScreen';
+import { KsKitDownload } from './KsKitDownload';
+import './ks_kit_selection.css';
+
+const SCREENS: Record<KitScreen, () => ReactNode> = {
+  ControllerScreen: () => <ControllerScreen />,
+  DvControllerScreen: () => <DvControllerScreen />,
+  KitSelection: () => <KitSelection />,
+  KsControllerScreen: () => <KsControllerScreen />,
+  KsKitDownload: () => <KsKitDownload />,
+};
+
+export function KsKitSelection() {
+  const nav = useNavigator();
+  const services = platform();
+  const snack = useSnackBar();
+  const [products, setProducts] = useState<readonly ProductData[]>([]);
+  const selecting = useRef(false);
+
+  useEffect(() => {
+    void services.orientation.setPreferred(['portraitUp']);
+    let shown = true;
+    void getProducts(bleState.currentBle?.kitType, { prefs: services.prefs }).then((list) => {
+      if (shown) setProducts(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [services]);
+
+  const select = async (product: ProductData) => {
+    if (selecting.current) return;
+    selecting.current = true;
+    try {
+      productState.currentProduct = product;
+      const screen = await screenForKit(bleState.currentBle?.kitType, product, services.prefs);
+      if (screen === null) {
+        snack.show('This kit cannot be opened: it has no product code.');
+        return;
+      }
+      nav.pop();
+      if (screen === 'KsControllerScreen') await services.orientation.setPreferred(['landscapeRight']);
+      void nav.push(SCREENS[screen](), screen);
+    } catch (error) {
+      snack.show(error instanceof Error ? error.message : String(error));
+    } finally {
+      selecting.current = false;
+    }
+  };
+
+  return (
+    <div className="kestrin-catalogue" data-screen="KsKitSelection">
+      <header className="kestrin-catalogue-bar">
+        <button type="button" className="kestrin-catalogue-back" aria-label="Back" onClick={() => nav.pop()}>
+          <img src="/assets/images/back.svg" alt="" width={24} height={24} />
+        </button>
+        <h1>Kit Selection</h1>
+      </header>
+      <ul className="kestrin-catalogue-list" aria-label="Kits">
+        {products.map((product, index) => (
+          <KitCard key={index} product={product} onSelect={() => void select(product)} />
+        ))}
+      </ul>
+      {snack.view}
+    </div>
+  );
+}
+
+function KitCard(props: { product: ProductData; onSelect: () => void }) {
+  const { product } = props;
+  return (
+    <li className="kestrin-kit" aria-label={product.product_name ?? 'Kit'}>
+      <h2>{product.product_name ?? ''}</h2>
+      {product.image ? (
+        <img className="kestrin-kit-picture" src={product.image} alt="" />
+      ) : (
+        <div className="kestrin-kit-picture" aria-hidden="true" />
+      )}
+      <button type="button" className="kestrin-kit-select" onClick={props.onSelect}>
+        Select
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,255 @@
+// The remote controller of the "PELM2.0" board: two pads that drive motors M1
+// and M2, two bulbs that switch the LEDs, a buzzer button that sounds while
+// held, and the doors to the configuration pagers. It reads its settings
+// once, when it starts; the settings pages bring the user back to a fresh one.
+
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { Joystick } from '../controls/joystick/Joystick';
+import { useBackHandler, useNavigator } from '../nav/navigator';
+import { platform } from '../platform';
+import { BluetoothScanner } from '../shell/scanner/BluetoothScanner';
+import { BleData, bleState } from '../utils/ble_data';
+import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from './commands';
+import { ConfigControllerPelmix, type PelmixPage } from './ConfigControllerPelmix';
+import { TONE_BUTTON_GREY, controllerLook, ledCss } from './controller_theme';
+import { useHoldToRun } from './hold_to_run';
+import { JoystickController } from './JoystickController';
+import { Keypad } from './Keypad';
+import { allowLandscape, useLandscapeScreen } from './landscape';
+import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
+import { BUZZER_SILENT, DEFAULT_THEME, DEFAULT_THEME_COLOURS, ledColourDefault, readControllerSettings, type ThemeColours } from './settings_keys';
+import './controller_screen.css';
+
+export interface ControllerScreenProps {
+  /** The connection record whose Pelmix slots the screen writes; `currentBle` when not given. */
+  bleData?: BleData | null;
+  /** The theme colours c1, c2, c3. */
+  colours?: ThemeColours;
+  theme?: string;
+  /** The theme page's preview: shows the given colours and theme, and Back only closes it. */
+  fromTheme?: boolean;
+}
+
+/** The screen's mutable fields; the screen rebuilds after changing them. */
+interface ControllerState {
+  colours: ThemeColours;
+  theme: string;
+  setup: PadSetup;
+  buzzerFrequency: string;
+  toneButtonColor: string;
+  led1Color: string;
+  led2Color: string;
+  led1Shown: string;
+  led2Shown: string;
+  led1Off: boolean;
+  led2Off: boolean;
+  restorePortrait: boolean;
+}
+
+const icon = (name: string, color: string): CSSProperties => {
+  const url = `url("/assets/images/${name}")`;
+  return { backgroundColor: color, maskImage: url, WebkitMaskImage: url };
+};
+
+export function ControllerScreen(props: ControllerScreenProps) {
+  const fromTheme = props.fromTheme ?? false;
+  // Copied once, when the screen is made.
+  const [bleData] = useState(() => (props.bleData === undefined ? bleState.currentBle : props.bleData));
+  const [s] = useState<ControllerState>(() => ({
+    colours: props.colours ?? DEFAULT_THEME_COLOURS,
+    theme: props.theme ?? DEFAULT_THEME,
+    setup: INITIAL_PAD_SETUP,
+    buzzerFrequency: BUZZER_SILENT,
+    toneButtonColor: TONE_BUTTON_GREY,
+    led1Color: '23,23,23',
+    led2Color: '34,34,34',
+    led1Shown: LED_OFF_TEXT,
+    led2Shown: LED_OFF_TEXT,
+    led1Off: false,
+    led2Off: false,
+    restorePortrait: false,
+  }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [driver] = useState(() => new MotorDriver({ motorCount: PELMIX_MOTOR_COUNT, write: pelmixMotorWriter(bleData) }));
+  const nav = useNavigator();
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  useLandscapeScreen();
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      platform().analytics.logScreen('Pelmix Controller').catch(() => undefined);
+      void load();
+    }
+    return () => {
+      alive.current = false;
+      if (s.restorePortrait) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
+    };
+    // Runs once per screen; the loading step reads the fields it needs itself.
+  }, []);
+
+  async function load() {
+    try {
+      const loaded = await readControllerSettings(platform().prefs, { colours: s.colours, theme: s.theme, fromTheme });
+      s.colours = loaded.colours;
+      s.theme = loaded.theme;
+      s.led1Color = s.led1Shown = loaded.led1Color;
+      s.led2Color = s.led2Shown = loaded.led2Color;
+      driver.setGroups(loaded.groups);
+      s.setup = padSetup(loaded.leftHand, loaded.eightButton, loaded.style);
+      if (loaded.buzzerFrequency !== null) {
+        s.buzzerFrequency = loaded.buzzerFrequency;
+        s.toneButtonColor = controllerLook(s.theme, s.colours).toneStored;
+      }
+      if (alive.current) rebuild();
+      await sendLedColour(bleData, 1, s.led1Color);
+      await sendLedColour(bleData, 2, s.led2Color);
+    } catch (error) {
+      console.debug(`erooooorrrr  ${String(error)}`);
+    }
+  }
+
+  async function toggleLed(led: LedNumber) {
+    const off = led === 1 ? s.led1Off : s.led2Off;
+    const color = led === 1 ? s.led1Color : s.led2Color;
+    const shown = off ? color : ledColourDefault(s.theme);
+    if (led === 1) {
+      s.led1Off = !off;
+      s.led1Shown = shown;
+    } else {
+      s.led2Off = !off;
+      s.led2Shown = shown;
+    }
+    try {
+      await switchLed(bleData, led, off ? color : LED_OFF_TEXT);
+      if (alive.current) rebuild();
+    } catch {
+      // A failed write is not shown; the bulb shows the new state at the next rebuild.
+    }
+  }
+
+  const buzzer = useHoldToRun(
+    () => void writeBuzzer(bleData, s.buzzerFrequency).catch(() => undefined),
+    () => void writeBuzzer(bleData, BUZZER_SILENT).catch(() => undefined),
+  );
+
+  const openPager = (page: PelmixPage) =>
+    void nav.push(
+      <ConfigControllerPelmix page={page} leftFirst={firstButton(s.setup, 'left')} rightFirst={firstButton(s.setup, 'right')} />,
+      'ConfigControllerPelmix',
+    );
+
+  const back = () => {
+    if (fromTheme) {
+      allowLandscape();
+      nav.pop();
+      return;
+    }
+    s.restorePortrait = true;
+    nav.pop();
+    nav.pop();
+    void nav.push(<BluetoothScanner bleData={bleState.currentBle ?? BleData()} />, 'BluetoothScanner');
+  };
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  const look = controllerLook(s.theme, s.colours);
+  const chooseStyle: CSSProperties = {
+    background: look.chooseBackground,
+    color: look.chooseText,
+    border: look.chooseBorder ? `1px solid ${look.chooseBorder}` : 'none',
+  };
+
+  const pad = (which: Pad) => {
+    const name = which === 'left' ? 'Left JoyPad' : 'Right JoyPad';
+    return (
+      <section className="pelmix-pad" aria-label={name}>
+        <div className="pelmix-header-bar" style={{ background: look.headerBars }}>
+          <span className="pelmix-header-title">{name}</span>
+          <button type="button" className="pelmix-configure" onClick={() => openPager(which === 'left' ? 2 : 3)}>
+            <span className="pelmix-icon pelmix-configure-icon" style={icon('configure.svg', '#ffffff')} aria-hidden="true" />
+            <span>Configure</span>
+          </button>
+        </div>
+        <div className="pelmix-pad-area" style={{ background: look.padAreas }}>
+          {s.setup.isKeypad ? (
+            <Keypad
+              pad={which}
+              label={`${which} keypad`}
+              shown={(button) => keypadButtonShown(s.setup, which, button)}
+              onPress={(group) => void driver.keypadPress(group)}
+              onRelease={() => void driver.stop()}
+            />
+          ) : (
+            <Joystick
+              label={`${which} joystick`}
+              mode={which === 'left' ? s.setup.leftStickMode : s.setup.rightStickMode}
+              listener={(d) => void driver.stickReport(which, d.x, d.y)}
+              onStickDragEnd={() => void driver.stickRelease()}
+            />
+          )}
+        </div>
+      </section>
+    );
+  };
+
+  const bulb = (led: LedNumber) => (
+    <div className="pelmix-bulb">
+      <button type="button" className="pelmix-bulb-button" aria-label={`LED ${led}`} onClick={() => void toggleLed(led)}>
+        <span className="pelmix-icon pelmix-bulb-icon" style={icon('bulb.svg', ledCss(led === 1 ? s.led1Shown : s.led2Shown))} />
+      </button>
+      <span className="pelmix-bulb-label" style={{ color: look.ledLabels }} aria-hidden="true">
+        LED {led}
+      </span>
+    </div>
+  );
+
+  return (
+    <main className="pelmix-controller" data-screen="ControllerScreen" aria-label="Pelmix Controller" data-theme={s.theme}>
+      <header className="pelmix-top-bar" style={{ background: look.topBar, color: look.topBarContent }}>
+        <button type="button" className="pelmix-top-button pelmix-back" onClick={back}>
+          <span className="pelmix-icon" style={icon('back.svg', look.topBarContent)} aria-hidden="true" />
+          <span>Back</span>
+        </button>
+        <h1 className="pelmix-title">Robotics PELM 2.0 Remote Controller</h1>
+        <button
+          type="button"
+          className="pelmix-top-button pelmix-customize"
+          onClick={() => void nav.push(<JoystickController page={0} />, 'JoystickController')}
+        >
+          <span className="pelmix-icon" style={icon('customize.svg', look.topBarContent)} aria-hidden="true" />
+          <span>Customize</span>
+        </button>
+      </header>
+      <div className="pelmix-columns">
+        {pad('left')}
+        <section className="pelmix-middle" aria-label="Output" style={{ background: look.padAreas }}>
+          <div className="pelmix-header-bar pelmix-header-center" style={{ background: look.headerBars }}>
+            <span className="pelmix-header-title">Output</span>
+          </div>
+          <div className="pelmix-bulbs">
+            {bulb(1)}
+            <span className="pelmix-rule-vertical" />
+            {bulb(2)}
+          </div>
+          <button type="button" className="pelmix-choose" style={chooseStyle} onClick={() => openPager(0)}>
+            Choose Color
+          </button>
+          <span className="pelmix-rule" />
+          <button type="button" className="pelmix-tone" aria-label="Tone" style={{ background: s.toneButtonColor }} {...buzzer}>
+            <img src="/assets/images/tone.svg" alt="" draggable={false} />
+          </button>
+          <button type="button" className="pelmix-choose" style={chooseStyle} onClick={() => openPager(1)}>
+            Choose Tone
+          </button>
+        </section>
+        {pad('right')}
+      </div>
+    </main>
+  );
+}

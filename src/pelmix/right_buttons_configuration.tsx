@@ -1,6 +1,0 @@
-import { ButtonConfigurationPage } from './button_configuration_page';
-
-/** The right pad's button page: its groups are stored with "r_" in front ("r_top_m1_port"). */
-export function ButtonRightConfiguration(props: { selected: string }) {
-  return <ButtonConfigurationPage side="right" selected={props.selected} />;
-}

@@ -1,0 +1,113 @@
+// The landing shell: the Home, Profile and Notifications tabs under a
+// bottom tab bar. It reports the user to analytics and shows the guided
+// tour's first step, on the Profile tab, to a user who has not taken it.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { notifications as Notifications } from '../../account/Notifications';
+import { profile as Profile } from '../../account/Profile';
+import { useBackHandler } from '../../nav/navigator';
+import { platform } from '../../platform';
+import { appSwatch } from '../../utils/color_constant';
+import { InsideLandingShell } from '../scanner/BluetoothScanner';
+import { home as Home } from './Home';
+import { getSharedName, LANDING_SCREEN_NAME, PROFILE_STEP_TEXT, setProfileClicked, WELCOME_TEXT } from './landing_logic';
+import { element, picture, takeStep, textBlock, useTourStep } from './tour';
+import './landing.css';
+
+const TABS = [
+  { label: 'Home', icon: 'home.svg' },
+  { label: 'Profile', icon: 'profile.svg' },
+  { label: 'Notifications', icon: 'notification.svg' },
+] as const;
+
+const PROFILE_TAB = 1;
+
+/** The shell at one of its tabs: 0 Home, 1 Profile, 2 Notifications. */
+export function landingPage(props: { initialTab: number }) {
+  return <HomePage initialTab={props.initialTab} />;
+}
+
+function profileStepContent(): HTMLElement {
+  return element(
+    'landing-tour-profile-content',
+    element(
+      'landing-tour-card',
+      textBlock('h2', 'landing-tour-title', WELCOME_TEXT),
+      textBlock('p', 'landing-tour-text', PROFILE_STEP_TEXT),
+    ),
+    picture('/assets/images/fingure.svg', 'landing-tour-finger'),
+  );
+}
+
+function HomePage(props: { initialTab: number }) {
+  const services = platform();
+  const [tab, setTab] = useState(() => (TABS[props.initialTab] ? props.initialTab : 0));
+  const profileTab = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    void services.orientation.setPreferred(['portraitUp']);
+    services.analytics.logScreen(LANDING_SCREEN_NAME).catch(() => undefined);
+    return () => void services.orientation.setPreferred(['portraitUp']);
+  }, [services]);
+
+  useEffect(() => {
+    void services.systemBars.setColors(appSwatch.primary, appSwatch.primary);
+  });
+
+  const profileStep = useTourStep(() => getSharedName(services.prefs, services.analytics), profileTab, {
+    name: 'profile',
+    side: 'top',
+    content: profileStepContent,
+  });
+
+  // Back leaves the app from every tab, also while Home shows the Bluetooth entry page.
+  useBackHandler(() => {
+    void services.app.close();
+    return true;
+  });
+
+  const select = async (index: number) => {
+    if (index === PROFILE_TAB && takeStep(profileStep)) {
+      // The tab opens whether or not the flag could be stored.
+      await setProfileClicked(services.prefs).catch(() => undefined);
+    }
+    setTab(index);
+  };
+
+  let body: ReactNode;
+  if (tab === 0) {
+    body = (
+      <InsideLandingShell.Provider value={true}>
+        <Home />
+      </InsideLandingShell.Provider>
+    );
+  } else if (tab === PROFILE_TAB) {
+    body = <Profile />;
+  } else {
+    body = <Notifications />;
+  }
+
+  return (
+    <div className="landing-shell" data-screen={`landingPage tab ${tab}`}>
+      <div className="landing-body" key={tab}>
+        {body}
+      </div>
+      <nav className="landing-tabs" role="tablist" aria-label="Tabs">
+        {TABS.map((t, index) => (
+          <button
+            key={t.label}
+            ref={index === PROFILE_TAB ? profileTab : undefined}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className="landing-tab"
+            onClick={() => void select(index)}
+          >
+            <img src={`/assets/images/${t.icon}`} alt="" />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
