@@ -8,6 +8,10 @@ import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
 import { fetchHttp, type HttpClient } from './http/types';
 import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
+import type { ActivityPermission } from './activity_permission/types';
+import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
+import type { StepCounter } from './steps/types';
+import type { Torch } from './torch/types';
 import {
   browserApp,
   httpPublicIp,
@@ -35,6 +39,11 @@ export interface Platform {
   analytics: AnalyticsService;
   push: PushService;
   publicIp: PublicIpService;
+  steps: StepCounter;
+  torch: Torch;
+  activityPermission: ActivityPermission;
+  /** The simulated phone sensors, when their simulated faces are in use. */
+  devices: SimulatedDevices | null;
   /** "android" or "ios" on a phone, "web" in the browser. */
   os: 'android' | 'ios' | 'web';
 }
@@ -59,6 +68,7 @@ export function isPhone(): boolean {
 function browserPlatform(): Platform {
   const simulator = createSimulatedCentral();
   const http = fetchHttp();
+  const devices = createSimulatedDevices();
   return {
     ble: queuedCentral(simulator),
     simulator,
@@ -70,16 +80,23 @@ function browserPlatform(): Platform {
     analytics: recordingAnalytics(),
     push: recordingPush(),
     publicIp: publicIpOver(http),
+    steps: devices.steps,
+    torch: devices.torch,
+    activityPermission: devices.activityPermission,
+    devices,
     os: 'web',
   };
 }
 
 async function phonePlatform(): Promise<Platform> {
-  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone] = await Promise.all([
+  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone, { capacitorStepCounter }, { capacitorTorch }, { capacitorActivityPermission }] = await Promise.all([
     import('./ble/capacitor'),
     import('./prefs/capacitor'),
     import('./http/capacitor'),
     import('./phone'),
+    import('./steps/capacitor'),
+    import('./torch/capacitor'),
+    import('./activity_permission/capacitor'),
   ]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
@@ -95,6 +112,10 @@ async function phonePlatform(): Promise<Platform> {
     analytics: recordingAnalytics(),
     push: recordingPush(),
     publicIp: publicIpOver(http),
+    steps: capacitorStepCounter(),
+    torch: capacitorTorch(),
+    activityPermission: capacitorActivityPermission(),
+    devices: null,
     os,
   };
 }

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createSimulatedCentral } from '../platform/ble/simulated';
+import { createSimulatedDevices } from '../platform/sim_devices';
 import { SimPanel } from './SimPanel';
 
 describe('SimPanel', () => {
@@ -28,5 +29,29 @@ describe('SimPanel', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Board writes' }));
     expect(screen.queryByRole('list')).toBeNull();
+  });
+});
+
+describe('SimPanel with the simulated phone', () => {
+  it('pushes typed and stepped totals to the step counter and shows the torch', async () => {
+    const devices = createSimulatedDevices();
+    const seen: number[] = [];
+    devices.steps.watch((t) => seen.push(t), () => undefined);
+    render(<SimPanel sim={createSimulatedCentral({ latencyMs: 0 })} devices={devices} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Board writes' }));
+    const phone = within(screen.getByRole('group', { name: 'Simulated phone' }));
+    expect(phone.getByLabelText('Torch state').textContent).toBe('Torch: off');
+
+    await userEvent.type(phone.getByRole('spinbutton', { name: 'Step total' }), '120');
+    await userEvent.click(phone.getByRole('button', { name: 'Push steps' }));
+    await userEvent.click(phone.getByRole('button', { name: '+10 steps' }));
+    await userEvent.click(phone.getByRole('button', { name: '+1 step' }));
+    expect(seen).toEqual([120, 130, 131]);
+    expect(phone.getByText('counting (131)')).toBeTruthy();
+
+    await act(() => devices.torch.enable());
+    expect(phone.getByLabelText('Torch state').textContent).toBe('Torch: on');
+    act(() => devices.torch.configure({ available: false }));
+    expect(phone.getByLabelText('Torch state').textContent).toBe('Torch: none');
   });
 });

@@ -4,6 +4,8 @@
 
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BoardWrite, SimulatedCentral } from '../platform/ble/simulated';
+import type { SimulatedDevices } from '../platform/sim_devices';
+import { DevicesPanel } from './DevicesPanel';
 
 /** How many writes the open panel lists, newest first. */
 const SHOWN = 40;
@@ -49,12 +51,13 @@ function describe(write: BoardWrite): string {
   return `${write.board} ${write.service}/${write.characteristic}: ${JSON.stringify(write.text)}${mode}`;
 }
 
-export function SimPanel({ sim }: { sim: SimulatedCentral }) {
+export function SimPanel({ sim, devices }: { sim: SimulatedCentral; devices?: SimulatedDevices | null }) {
   const [open, setOpen] = useState(false);
   const writes = useSyncExternalStore(sim.onWritesChanged, sim.writes);
   const latest = writes.slice(-SHOWN).reverse();
   return (
     <div style={frame} data-testid="sim-panel">
+      {open && devices && <DevicesPanel devices={devices} />}
       {open && (
         <ul style={list} aria-label="Latest board writes">
           {latest.length === 0 ? <li>No writes yet.</li> : latest.map((w, i) => <li key={writes.length - i}>{describe(w)}</li>)}

@@ -39,12 +39,14 @@ export async function startUp(): Promise<Platform> {
 export async function main(rootElement: HTMLElement): Promise<void> {
   const services = await startUp();
   if (settings.devTools && services.simulator) {
-    const [{ exposeSimulator }, { mountSimPanel }] = await Promise.all([
+    const [{ exposeSimulator }, { exposeDevices }, { mountSimPanel }] = await Promise.all([
       import('../platform/ble/simhook'),
+      import('../platform/devices_hook'),
       import('./devtools'),
     ]);
     exposeSimulator(services.simulator);
-    mountSimPanel(services.simulator);
+    if (services.devices) exposeDevices(services.devices);
+    mountSimPanel(services.simulator, services.devices);
   }
   createRoot(rootElement).render(
     <StrictMode>

@@ -1,0 +1,63 @@
+// The phone's step counter through the pedometer plugin: live measurement
+// updates carry the step total since the updates started.
+
+import { CapacitorPedometer, type MeasurementEvent } from '@capgo/capacitor-pedometer';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { stepWatchers, type StepCounter } from './types';
+
+function asError(error: unknown, fallback: string): Error {
+  if (error instanceof Error) return error;
+  if (typeof error === 'string' && error) return new Error(error);
+  return new Error(fallback);
+}
+
+export function capacitorStepCounter(): StepCounter {
+  let handle: PluginListenerHandle | null = null;
+  // Whether a subscription is open; starts and stops run one after another,
+  // each checking that it is still wanted.
+  let wanted = false;
+  let chain: Promise<void> = Promise.resolve();
+  const enqueue = (op: () => Promise<void>) => {
+    chain = chain.then(op, op);
+  };
+
+  const onMeasurement = (event: MeasurementEvent) => {
+    if (typeof event.numberOfSteps === 'number' && Number.isFinite(event.numberOfSteps)) watchers.steps(event.numberOfSteps);
+  };
+
+  const start = async () => {
+    if (!wanted || handle) return;
+    try {
+      const available = await CapacitorPedometer.isAvailable();
+      if (!available.stepCounting) throw new Error('This phone has no step counter.');
+      handle = await CapacitorPedometer.addListener('measurement', onMeasurement);
+      await CapacitorPedometer.startMeasurementUpdates();
+    } catch (error) {
+      if (wanted) watchers.error(asError(error, 'The step counter could not start.'));
+    }
+  };
+
+  const stop = async () => {
+    if (wanted || !handle) return;
+    const old = handle;
+    handle = null;
+    try {
+      await CapacitorPedometer.stopMeasurementUpdates();
+      await old.remove();
+    } catch {
+      // Stopping a sensor that never started is harmless.
+    }
+  };
+
+  const watchers = stepWatchers({
+    start: () => {
+      wanted = true;
+      enqueue(start);
+    },
+    stop: () => {
+      wanted = false;
+      enqueue(stop);
+    },
+  });
+  return { watch: (onSteps, onError) => watchers.watch(onSteps, onError) };
+}
