@@ -6,6 +6,10 @@ import { settings } from '../config';
 import { queuedCentral } from './ble/queue';
 import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
+import { elementAudio } from './audio/element';
+import type { AudioService } from './audio/types';
+import { browserFileCache, phoneFileCache } from './file_cache/faces';
+import type { FileCache } from './file_cache/types';
 import { fetchHttp, type HttpClient } from './http/types';
 import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
 import type { ActivityPermission } from './activity_permission/types';
@@ -44,6 +48,10 @@ export interface Platform {
   activityPermission: ActivityPermission;
   /** The simulated phone sensors, when their simulated faces are in use. */
   devices: SimulatedDevices | null;
+  /** Downloaded files (kit sounds) kept on the phone. */
+  fileCache: FileCache;
+  /** Players of local sound files. */
+  audio: AudioService;
   /** "android" or "ios" on a phone, "web" in the browser. */
   os: 'android' | 'ios' | 'web';
 }
@@ -69,6 +77,7 @@ function browserPlatform(): Platform {
   const simulator = createSimulatedCentral();
   const http = fetchHttp();
   const devices = createSimulatedDevices();
+  const fileCache = browserFileCache();
   return {
     ble: queuedCentral(simulator),
     simulator,
@@ -84,6 +93,8 @@ function browserPlatform(): Platform {
     torch: devices.torch,
     activityPermission: devices.activityPermission,
     devices,
+    fileCache,
+    audio: elementAudio((path) => fileCache.sourceFor(path)),
     os: 'web',
   };
 }
@@ -101,6 +112,7 @@ async function phonePlatform(): Promise<Platform> {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
   const http = capacitorHttp();
+  const fileCache = phoneFileCache();
   return {
     ble: queuedCentral(simulator ?? capacitorCentral(os)),
     simulator,
@@ -116,6 +128,8 @@ async function phonePlatform(): Promise<Platform> {
     torch: capacitorTorch(),
     activityPermission: capacitorActivityPermission(),
     devices: null,
+    fileCache,
+    audio: elementAudio((path) => fileCache.sourceFor(path)),
     os,
   };
 }

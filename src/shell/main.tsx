@@ -48,6 +48,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     if (services.devices) exposeDevices(services.devices);
     mountSimPanel(services.simulator, services.devices);
   }
+  if (settings.devTools) (await import('../platform/audio/hook')).exposeAudio(services.audio);
   createRoot(rootElement).render(
     <StrictMode>
       <MyApp />
