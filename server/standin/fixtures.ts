@@ -154,13 +154,15 @@ export const FIXTURE_KIT_CONTENT: Readonly<Record<string, FixtureKitContent>> = 
     no_of_led: '4',
     effects: [
       { name: 'Solid', tempo: '0', colors: '0,0,255,0,255,0,255,0,0,255,255,255,0,0,0,0,0,0,100' },
-      { name: 'Blink', tempo: '800', colors: '255,0,0,0,255,0,0,0,255,255,255,0,0,0,0,0,0,0,60' },
+      // Exactly 18 items: the brightness is the last one, LED 6's blue.
+      { name: 'Blink', tempo: '800', colors: '255,0,0,0,255,0,0,0,255,255,255,0,0,0,0,0,0,60' },
       { name: 'Breathe', tempo: '2000', colors: '255,0,128,0,128,255' },
-      { name: 'Twinkle', tempo: '250', colors: '255,200,0,50' },
+      // Blanks after the commas, as some kits were entered.
+      { name: 'Twinkle', tempo: '250', colors: '255, 200, 0, 50' },
       { name: 'Forward Chase', tempo: '150', colors: '0,255,128,100' },
       { name: 'Reverse Chase', tempo: '150', colors: '128,0,255,100' },
       { name: 'Rainbow Breathe', tempo: '1800', colors: '0,0,0' },
-      { name: 'Rainbow Cycle', tempo: '120', colors: '85' },
+      { name: 'Rainbow Cycle', tempo: '120', colors: '85,10' },
     ],
     motor: { low_value: '500', medium_value: '800', high_value: '1000', speed: 'L', direction: 'ACW' },
     sounds: [{ name: 'Music Box', file: 'kst102-music-box.wav', hz: 523 }],

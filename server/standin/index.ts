@@ -10,15 +10,14 @@ import { Hono, type Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import {
   BOARD_KINDS,
-  FIXTURE_KIT_CONTENT,
   FIXTURE_KITS,
   FIXTURE_NOTIFICATIONS,
   FIXTURE_USERS,
-  kitContentResult,
   kitObject,
   type FixtureUser,
 } from './fixtures';
-import { errorPage, imageFiles, LEGAL_PAGES, soundFiles, type ServedFile } from './media';
+import { errorPage, imageFiles, LEGAL_PAGES, type ServedFile } from './media';
+import { kitContentRoutes } from './kit_content';
 import {
   createSwitchBoard,
   parseSwitchPatch,
@@ -103,7 +102,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const publicIp = options.publicIp ?? '203.0.113.7';
   const tokens = new Map<string, number>();
   const images = imageFiles();
-  const sounds = soundFiles();
 
   const userById = (id: number) => FIXTURE_USERS.find((user) => user.user_id === id);
 
@@ -250,13 +248,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return c.json({ status: 'success', result: kits.map((kit, index) => kitObject(kit, index + 1, imageBase)) });
   });
 
-  // Kit content of a Kestrin kit; the request carries no token.
-  app.get(`${PREFIX}/products/app/:code`, (c) => {
-    const code = c.req.param('code');
-    const content = FIXTURE_KIT_CONTENT[code];
-    if (content === undefined) return failed(c, 'Product not found', 404);
-    return c.json({ status: 'success', result: { product_code: code, ...kitContentResult(content, `${origin(c)}${PREFIX}/sounds`) } });
-  });
+  kitContentRoutes(app, { prefix: PREFIX, switchesOf: (c) => board.effective(sessionOf(c)), origin, serve, failed });
 
   app.get(`${PREFIX}/ip`, (c) => c.text(publicIp));
 
@@ -264,7 +256,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get(`${PREFIX}/pages/terms-conditions`, (c) => c.html(LEGAL_PAGES.terms));
 
   app.get(`${PREFIX}/images/*`, (c) => serve(c, images.get(c.req.path.slice(`${PREFIX}/images/`.length))));
-  app.get(`${PREFIX}/sounds/:file`, (c) => serve(c, sounds.get(c.req.param('file'))));
 
   app.notFound((c) => failed(c, 'Not found', 404));
   app.onError((error, c) => {

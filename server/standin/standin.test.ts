@@ -247,6 +247,19 @@ describe('kit content', () => {
     }
   });
 
+  it('leaves out "motor"."high_value" under kitContentMissingField, and nothing else', async () => {
+    standin.switches.kitContentMissingField = true;
+    const result = (await json(await get('/api/products/app/KST101')))['result'] as { motor: Record<string, string> };
+    expect(result.motor).toEqual({ low_value: '450', medium_value: '750', speed: 'M', direction: 'CW' });
+  });
+
+  it('answers every sound file with 404 under kitSoundMissing', async () => {
+    const link = ((await json(await get('/api/products/app/KST101')))['result'] as { sound_details: { file_link: string }[] })
+      .sound_details[0]!.file_link;
+    standin.switches.kitSoundMissing = true;
+    expect((await get(new URL(link).pathname)).status).toBe(404);
+  });
+
   it('answers an unknown product code with a failure', async () => {
     const res = await get('/api/products/app/PLM201');
     expect(res.status).toBe(404);
@@ -364,7 +377,16 @@ describe('switches', () => {
       await setSwitches({ refuseLogin: true, offline: true }, session);
       expect(await json(await get('/api/__switches', session))).toMatchObject({ refuseLogin: true, offline: true });
       const reset = await post('/api/__switches/reset', '', session);
-      expect(await json(reset)).toEqual({ statusNotSuccess: false, http500: false, notJson: false, slowMs: 0, refuseLogin: false, offline: false });
+      expect(await json(reset)).toEqual({
+        statusNotSuccess: false,
+        http500: false,
+        notJson: false,
+        slowMs: 0,
+        refuseLogin: false,
+        offline: false,
+        kitContentMissingField: false,
+        kitSoundMissing: false,
+      });
       expect((await get('/api/ip', session)).status).toBe(200);
     });
 

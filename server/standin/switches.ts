@@ -16,16 +16,20 @@ export interface StandinSwitches {
   refuseLogin: boolean;
   /** The connection is dropped without a reply (503 where there is no socket to drop). */
   offline: boolean;
+  /** Kit content replies leave out "motor"."high_value". */
+  kitContentMissingField: boolean;
+  /** Kit sound files answer 404. */
+  kitSoundMissing: boolean;
 }
 
 export const SESSION_HEADER = 'x-standin-session';
 export const SESSION_COOKIE = 'standin_session';
 
 export function defaultSwitches(): StandinSwitches {
-  return { statusNotSuccess: false, http500: false, notJson: false, slowMs: 0, refuseLogin: false, offline: false };
+  return { statusNotSuccess: false, http500: false, notJson: false, slowMs: 0, refuseLogin: false, offline: false, kitContentMissingField: false, kitSoundMissing: false };
 }
 
-const FLAG_NAMES = ['statusNotSuccess', 'http500', 'notJson', 'refuseLogin', 'offline'] as const;
+const FLAG_NAMES = ['statusNotSuccess', 'http500', 'notJson', 'refuseLogin', 'offline', 'kitContentMissingField', 'kitSoundMissing'] as const;
 
 /** Longest delay accepted, so a typo cannot hang a test run. */
 export const MAX_SLOW_MS = 60_000;
