@@ -71,7 +71,7 @@ describe('the light settings of a kit-content reply', () => {
   });
 
   it('keeps what the reply leaves out as null, ignores a ninth preset and the names', () => {
-    const effects = reply().result.effect_details.map((e) => ({ ...e, name: undefined }));
+    const effects: Effect[] = reply().result.effect_details.map((e) => ({ ...e, name: undefined }));
     effects[1] = { colors: NINETEEN };
     effects[7] = { tempo: '100' };
     effects.push({ name: 'Extra', tempo: 'x', colors: 'y' });

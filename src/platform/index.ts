@@ -6,7 +6,7 @@ import { settings } from '../config';
 import { queuedCentral } from './ble/queue';
 import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
-import { elementAudio } from './audio/element';
+import { lazyElementAudio } from './audio/lazy';
 import type { AudioService } from './audio/types';
 import { browserFileCache, phoneFileCache } from './file_cache/faces';
 import type { FileCache } from './file_cache/types';
@@ -94,7 +94,7 @@ function browserPlatform(): Platform {
     activityPermission: devices.activityPermission,
     devices,
     fileCache,
-    audio: elementAudio((path) => fileCache.sourceFor(path)),
+    audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
     os: 'web',
   };
 }
@@ -129,7 +129,7 @@ async function phonePlatform(): Promise<Platform> {
     activityPermission: capacitorActivityPermission(),
     devices: null,
     fileCache,
-    audio: elementAudio((path) => fileCache.sourceFor(path)),
+    audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
     os,
   };
 }

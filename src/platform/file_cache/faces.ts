@@ -1,7 +1,6 @@
 // The cache's faces as the platform registry makes them. The storage face
 // and the SQLite engine are loaded only when the cache is first used.
 
-import { createFileCache } from './file_cache';
 import type { CacheStorage, FileCache } from './types';
 
 const loadSql = () => import('./sql_engine').then((m) => m.loadSqlEngine());
@@ -10,7 +9,7 @@ const loadSql = () => import('./sql_engine').then((m) => m.loadSqlEngine());
 function lazyFileCache(storage: () => Promise<CacheStorage>): FileCache {
   let cache: Promise<FileCache> | null = null;
   const get = () => {
-    cache ??= storage().then((s) => createFileCache(s, loadSql));
+    cache ??= Promise.all([storage(), import('./file_cache')]).then(([s, m]) => m.createFileCache(s, loadSql));
     cache.catch(() => {
       cache = null;
     });
