@@ -41,6 +41,18 @@ export const settings = {
   platform: choice<PlatformFace>('VITE_PLATFORM', ['auto', 'browser', 'phone'], 'auto'),
   /** How long one connect step may take before it is given up (milliseconds). */
   connectTimeoutMs: positiveNumber('VITE_CONNECT_TIMEOUT_MS', 15000),
+  /** Google sign-in client ids (Android uses the web client id; iOS its own); unset: Google sign-in is off in the phone build. */
+  googleWebClientId: env('VITE_GOOGLE_WEB_CLIENT_ID') ?? '',
+  googleIosClientId: env('VITE_GOOGLE_IOS_CLIENT_ID') ?? '',
+  /** Facebook app id and client token; unset: Facebook sign-in is off in the phone build. */
+  facebookAppId: env('VITE_FACEBOOK_APP_ID') ?? '',
+  facebookClientToken: env('VITE_FACEBOOK_CLIENT_TOKEN') ?? '',
+  /** Sign in with Apple on Android: service id and redirect address; iOS needs neither. */
+  appleServiceId: env('VITE_APPLE_SERVICE_ID') ?? '',
+  appleRedirectUrl: env('VITE_APPLE_REDIRECT_URL') ?? '',
+  /** Addresses sent to the social login when Facebook or Apple gives no e-mail. */
+  facebookFallbackEmail: env('VITE_FACEBOOK_FALLBACK_EMAIL') ?? 'facebook.user@velmorant.example',
+  appleFallbackEmail: env('VITE_APPLE_FALLBACK_EMAIL') ?? 'apple.user@velmorant.example',
   /** Whether the development helpers (simulator hook, writes panel) are present. */
   devTools: env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test',
 };

@@ -18,6 +18,7 @@ import {
 } from './fixtures';
 import { errorPage, imageFiles, LEGAL_PAGES, type ServedFile } from './media';
 import { kitContentRoutes } from './kit_content';
+import { registerSignInRoutes } from './otp_social';
 import {
   createSwitchBoard,
   parseSwitchPatch,
@@ -103,7 +104,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const tokens = new Map<string, number>();
   const images = imageFiles();
 
-  const userById = (id: number) => FIXTURE_USERS.find((user) => user.user_id === id);
+  // Accounts made by social logins, beside the fixtures.
+  const socialUsers = new Map<number, FixtureUser>();
+  const userById = (id: number) => FIXTURE_USERS.find((user) => user.user_id === id) ?? socialUsers.get(id);
 
   const issueToken = (userId: number) => {
     const token = `vt.${crypto.randomUUID().replace(/-/g, '')}`;
@@ -256,6 +259,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get(`${PREFIX}/pages/terms-conditions`, (c) => c.html(LEGAL_PAGES.terms));
 
   app.get(`${PREFIX}/images/*`, (c) => serve(c, images.get(c.req.path.slice(`${PREFIX}/images/`.length))));
+
+  registerSignInRoutes<Ctx>(app, { sessionOf, issueToken, tokenUserId: (token) => tokens.get(token), socialUsers, userRecord });
 
   app.notFound((c) => failed(c, 'Not found', 404));
   app.onError((error, c) => {

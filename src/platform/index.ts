@@ -30,6 +30,8 @@ import {
   type PushService,
   type SystemBarsService,
 } from './services';
+import { exposeSimulatedProviders, simulatedSocialSignIn } from './social/simulated';
+import type { SocialSignInService } from './social/types';
 
 export interface Platform {
   ble: BleCentral;
@@ -52,6 +54,8 @@ export interface Platform {
   fileCache: FileCache;
   /** Players of local sound files. */
   audio: AudioService;
+  /** Sign-in through Google, Facebook or Apple. */
+  social: SocialSignInService;
   /** "android" or "ios" on a phone, "web" in the browser. */
   os: 'android' | 'ios' | 'web';
 }
@@ -71,6 +75,16 @@ export function isPhone(): boolean {
   if (settings.platform === 'phone') return true;
   if (settings.platform === 'browser') return false;
   return Capacitor.isNativePlatform();
+}
+
+/** The simulated provider, with the fixture accounts that the cloud stand-in serves. */
+function simulatedSocial(http: HttpClient): SocialSignInService {
+  const face = simulatedSocialSignIn(async (provider) => {
+    const reply = await http.send({ method: 'GET', url: `${settings.apiBaseUrl}/__providers/${provider}` });
+    return JSON.parse(reply.text);
+  });
+  if (settings.devTools && typeof window !== 'undefined') exposeSimulatedProviders(face);
+  return face;
 }
 
 function browserPlatform(): Platform {
@@ -95,12 +109,13 @@ function browserPlatform(): Platform {
     devices,
     fileCache,
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
+    social: simulatedSocial(http),
     os: 'web',
   };
 }
 
 async function phonePlatform(): Promise<Platform> {
-  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone, { capacitorStepCounter }, { capacitorTorch }, { capacitorActivityPermission }] = await Promise.all([
+  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone, { capacitorStepCounter }, { capacitorTorch }, { capacitorActivityPermission }, { capacitorSocialSignIn }] = await Promise.all([
     import('./ble/capacitor'),
     import('./prefs/capacitor'),
     import('./http/capacitor'),
@@ -108,6 +123,7 @@ async function phonePlatform(): Promise<Platform> {
     import('./steps/capacitor'),
     import('./torch/capacitor'),
     import('./activity_permission/capacitor'),
+    import('./social/capacitor'),
   ]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
@@ -130,6 +146,7 @@ async function phonePlatform(): Promise<Platform> {
     devices: null,
     fileCache,
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
+    social: capacitorSocialSignIn(os),
     os,
   };
 }
