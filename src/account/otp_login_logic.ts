@@ -1,0 +1,89 @@
+// The one-time-code screen's logic: the request for a code, the countdown
+// before another may be asked for, the text that names where the code
+// went, and the verification that ends in the sign-in completion.
+
+import { settings } from '../config';
+import { platform } from '../platform';
+import { callApi, signInSource } from './api';
+import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './signInCompletion';
+
+export const OTP_COUNTDOWN_MS = 9000;
+export const KIND_MOBILE = 'mobile number';
+export const KIND_EMAIL = 'Email id';
+
+/** The line under the header: where the code went, all but the last three characters hidden. */
+export function sentToText(kind: string, identifier: string): string {
+  return `Please enter the 6 digit verification code sent to your ${kind} XXXXXXX${identifier.slice(7)}.`;
+}
+
+/** What the countdown shows at `now`: "00:0" and the whole seconds left, or null once less than a second is left. */
+export function countdownText(endTime: number, now: number): string | null {
+  const left = endTime - now;
+  if (left < 1000) return null;
+  return `00:0${Math.floor(left / 1000)}`;
+}
+
+/** How long until the countdown's text next changes (its next whole second, or its end). */
+export function msToNextTick(endTime: number, now: number): number {
+  const left = endTime - now;
+  if (left < 1000) return 0;
+  return left % 1000 || 1000;
+}
+
+export function otpRequestFields(identifier: string) {
+  return { action: 'verify', phone: `+91${identifier}`, sendFor: 'phone', source: settings.homePageUrl };
+}
+
+export function otpLoginFields(kind: string, identifier: string, code: string, ipAddress: string, os: 'android' | 'ios' | 'web') {
+  return {
+    ipAddress,
+    otp: code,
+    phoneOrEmail: kind.includes('mobile') ? `+91${identifier}` : identifier,
+    source: signInSource(os),
+  };
+}
+
+/** Asks the cloud to send a code. Nothing of the outcome is used, and a failure is dropped. */
+export function sendOtp(identifier: string): void {
+  callApi('otpRequest', { fields: otpRequestFields(identifier) }).catch(() => undefined);
+}
+
+export type VerifyOutcome =
+  /** The record is stored; the caller replaces the code screen by route "landing". */
+  | { kind: 'signedIn' }
+  /** A message for the snack bar. */
+  | { kind: 'refused'; message: string }
+  /** No connection, no public address, or a reply that is not JSON: no message. */
+  | { kind: 'silent' };
+
+export interface VerifyInput {
+  kind: string;
+  identifier: string;
+  code: string;
+}
+
+/** The verification. `onBusy(true)` once the public address is known, `onBusy(false)` when it ends. */
+export async function verifyOtp(input: VerifyInput, onBusy: (busy: boolean) => void): Promise<VerifyOutcome> {
+  const services = platform();
+  let ipAddress: string;
+  try {
+    ipAddress = await services.publicIp.lookup();
+  } catch {
+    return { kind: 'silent' };
+  }
+  onBusy(true);
+  try {
+    const result = await callApi('otpLogin', { fields: otpLoginFields(input.kind, input.identifier, input.code, ipAddress, services.os) });
+    if (result.reply === null) return { kind: 'silent' };
+    if (!result.ok) {
+      const message = result.reply['message'];
+      return { kind: 'refused', message: typeof message === 'string' && message !== '' ? message : SIGN_IN_FAILED_MESSAGE };
+    }
+    const done = await completeSignIn(result.reply['data'], 'otp', { store: services.prefs, push: services.push });
+    return done ? { kind: 'signedIn' } : { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE };
+  } catch {
+    return { kind: 'silent' };
+  } finally {
+    onBusy(false);
+  }
+}
