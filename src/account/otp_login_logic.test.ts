@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countdownText, msToNextTick, otpLoginFields, sendOtp, sentToText, verifyOtp } from './otp_login_logic';
-import { SIGN_IN_FAILED_MESSAGE } from './signInCompletion';
+import { SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 import { fakeCloud, json, type Reply } from './testkit';
 
 describe('the line under the header', () => {

@@ -5,7 +5,7 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import { callApi, signInSource } from './api';
-import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './signInCompletion';
+import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 export const OTP_COUNTDOWN_MS = 9000;
 export const KIND_MOBILE = 'mobile number';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import type { CredentialState, ProviderIdentity, SignInOptions, SocialProvider, SocialSignInService } from '../platform/social/types';
-import { SIGN_IN_FAILED_MESSAGE } from './signInCompletion';
+import { SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 import {
   APPLE_NOT_AVAILABLE_MESSAGE,
   signInWithApple,

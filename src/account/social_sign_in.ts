@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import type { ProviderIdentity, SocialProvider } from '../platform/social/types';
 import { callApi, socialSignInSource } from './api';
 import { generateNonce, sha256ofString } from './apple_nonce';
-import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './signInCompletion';
+import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 export const APPLE_NOT_AVAILABLE_MESSAGE = 'Apple Login is not available on this device';
 /** Both messages stay 4 seconds. */
