@@ -154,7 +154,7 @@ describe('sign-in completion', () => {
 
   it('does not wait for the push registration, and its failure changes nothing', async () => {
     const { raw, store } = fakeCloud();
-    const push = { setAppId: async () => {}, requestPermission: async () => false, recorded: () => [], setExternalUserId: () => new Promise<void>((_, fail) => setTimeout(() => fail(new Error('down')), 5)) };
+    const push = { setAppId: async () => {}, requestPermission: async () => false, recorded: () => [], removeExternalUserId: async () => {}, setExternalUserId: () => new Promise<void>((_, fail) => setTimeout(() => fail(new Error('down')), 5)) };
     expect(await completeSignIn(asha, 'password', { store, push })).toBe(true);
     expect(raw.dump()).toEqual(ashaStored);
     await new Promise((ok) => setTimeout(ok, 10));

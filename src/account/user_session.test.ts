@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
 import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './user_session';
 import type { TokenStore } from './token_store';
+import { installPlatform } from '../platform';
+
+const noTokens: TokenStore = { read: async () => null, write: async () => {}, clear: async () => {} };
 
 const AVATAR = '/api/images/misc/projects/default-avatar.png';
 
@@ -64,8 +67,9 @@ describe('log-out', () => {
       order.push(key);
       return setBool(key, value);
     };
-    await logOut(store, tokens);
-    expect(order).toEqual(['clear', 'token', 'guided']);
+    const push = { removeExternalUserId: async () => void order.push('push user id') };
+    await logOut(store, tokens, push);
+    expect(order).toEqual(['clear', 'token', 'push user id', 'guided']);
     expect(raw.dump()).toEqual({ guided: true, apple_login_email: 'me@icloud.example' });
   });
 
@@ -76,5 +80,16 @@ describe('log-out', () => {
     expect(cleared).toEqual(['t']);
     await logOut(createPreferenceStore(raw), { read: async () => 't', write: async () => {}, clear: () => Promise.reject(new Error('locked')) });
     expect(raw.dump()).toEqual({ guided: true });
+  });
+
+  it('removes the push user id through the platform, and a push service that fails or hangs stops nothing', async () => {
+    const push = installPlatform().push;
+    await logOut(createPreferenceStore(memoryRaw({ user_id: '7' })), noTokens);
+    expect(push.recorded()).toEqual([{ kind: 'externalUserIdRemoved', value: '' }]);
+    for (const removeExternalUserId of [() => Promise.reject(new Error('down')), () => new Promise<void>(() => undefined)]) {
+      const raw = memoryRaw({ user_id: '7' });
+      await logOut(createPreferenceStore(raw), noTokens, { removeExternalUserId });
+      expect(raw.dump()).toEqual({ guided: true });
+    }
   });
 });

@@ -1,7 +1,9 @@
 // The signed-in user as the user-details page shows it, and log-out.
 
 import { settings } from '../config';
+import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
+import type { PushService } from '../platform/services';
 import { tokenStore, type TokenStore } from './token_store';
 
 export const defaultAvatarUrl = () => `${settings.imageBaseUrl}/misc/projects/default-avatar.png`;
@@ -36,11 +38,16 @@ export async function loadUserSummary(store: PreferenceStore, from: UserSummary 
 export const APPLE_LOGIN_EMAIL_KEY = 'apple_login_email';
 
 /**
- * Log-out: the whole store and the API token go; then "guided" is set and a
- * kept "apple_login_email" is put back. The clear is awaited before the
- * writes, so it can never remove them. No server call is made.
+ * Log-out: the whole store and the API token go, and the push service forgets
+ * the user; then "guided" is set and a kept "apple_login_email" is put back.
+ * The clear is awaited before the writes, so it can never remove them. No
+ * server call is made.
  */
-export async function logOut(store: PreferenceStore, tokens: TokenStore = tokenStore(store)): Promise<void> {
+export async function logOut(
+  store: PreferenceStore,
+  tokens: TokenStore = tokenStore(store),
+  push: Pick<PushService, 'removeExternalUserId'> = platform().push,
+): Promise<void> {
   const appleEmail = await store.getString(APPLE_LOGIN_EMAIL_KEY);
   await store.clear();
   try {
@@ -48,6 +55,8 @@ export async function logOut(store: PreferenceStore, tokens: TokenStore = tokenS
   } catch {
     // A secure store that refuses leaves a token that the next sign-in replaces.
   }
+  // Not awaited, like the sign-in's registration: log-out never waits for the push service.
+  push.removeExternalUserId().catch(() => undefined);
   await store.setBool('guided', true);
   if (appleEmail !== null) await store.setString(APPLE_LOGIN_EMAIL_KEY, appleEmail);
 }

@@ -125,6 +125,8 @@ async function phonePlatform(): Promise<Platform> {
     import('./activity_permission/capacitor'),
     import('./social/capacitor'),
   ]);
+  // The vendor SDK faces, each in its own chunk.
+  const [{ phoneAnalytics }, { phonePush }] = await Promise.all([import('./analytics_phone'), import('./push_phone')]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
   const http = capacitorHttp();
@@ -135,10 +137,10 @@ async function phonePlatform(): Promise<Platform> {
     prefs: createPreferenceStore(capacitorRaw()),
     http,
     orientation: phone.phoneOrientation(),
-    systemBars: phone.phoneSystemBars(),
+    systemBars: phone.phoneSystemBars(os),
     app: phone.phoneApp(),
-    analytics: recordingAnalytics(),
-    push: recordingPush(),
+    analytics: phoneAnalytics(),
+    push: phonePush(),
     publicIp: publicIpOver(http),
     steps: capacitorStepCounter(),
     torch: capacitorTorch(),

@@ -1,7 +1,9 @@
 // Phone faces of the smaller services, over the Capacitor plugins.
 import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import type { Unsubscribe } from './ble/types';
 import type { AppService, Orientation, OrientationService, SystemBarsService } from './services';
 
@@ -38,37 +40,62 @@ export function phoneOrientation(): OrientationService {
   };
 }
 
-export function phoneSystemBars(): SystemBarsService {
+/** Runs a bar request; a platform that refuses it leaves the bar as it is. */
+async function tryBar(request: () => Promise<void>): Promise<void> {
+  try {
+    await request();
+  } catch {
+    // Not every platform lets the app colour or hide its bars.
+  }
+}
+
+export function phoneSystemBars(os: 'android' | 'ios'): SystemBarsService {
   return {
-    async setColors(statusBar) {
-      try {
-        await StatusBar.setBackgroundColor({ color: statusBar });
-      } catch {
-        // Not every platform lets the app colour its bars.
-      }
+    async setColors(statusBar, navigationBar) {
+      await tryBar(() => StatusBar.setBackgroundColor({ color: statusBar }));
+      // Only Android has a navigation bar of its own; light buttons stand on the app's colours.
+      if (os === 'android') await tryBar(() => NavigationBar.setNavigationBarColor({ color: navigationBar, darkButtons: false }));
     },
     async show(bars) {
-      try {
-        if (bars === 'all') await StatusBar.show();
-        else await StatusBar.hide();
-      } catch {
-        // Ignored as above.
-      }
+      await tryBar(() => (bars === 'all' ? StatusBar.show() : StatusBar.hide()));
     },
   };
 }
 
+function unsubscriber(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+}
+
+/**
+ * Lifecycle: the platform reports the app active or not ("appStateChange":
+ * iOS when it resigns or regains the active state, say for the control
+ * centre or a call; Android when the activity stops or resumes) and moving
+ * to the background ("pause"). Losing the active state and moving to the
+ * background each count as a suspend, so going to the background suspends
+ * twice; regaining the active state is the one resume.
+ */
 export function phoneApp(): AppService {
-  const listen = (event: 'resume' | 'pause' | 'backButton', listener: () => void): Unsubscribe => {
-    const handle = App.addListener(event as 'resume', listener);
-    return () => void handle.then((h) => h.remove());
-  };
   return {
     async close() {
       await App.exitApp();
     },
-    onResume: (l) => listen('resume', l),
-    onSuspend: (l) => listen('pause', l),
-    onBackButton: (l) => listen('backButton', l),
+    onResume: (listener) =>
+      unsubscriber(
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (isActive) listener();
+        }),
+      ),
+    onSuspend(listener) {
+      const stops = [
+        unsubscriber(
+          App.addListener('appStateChange', ({ isActive }) => {
+            if (!isActive) listener();
+          }),
+        ),
+        unsubscriber(App.addListener('pause', listener)),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
+    onBackButton: (listener) => unsubscriber(App.addListener('backButton', () => listener())),
   };
 }

@@ -47,11 +47,21 @@ export interface AnalyticsService {
   recorded(): readonly AnalyticsEvent[];
 }
 
+export interface PushRecord {
+  kind: 'appId' | 'permission' | 'externalUserId' | 'externalUserIdRemoved';
+  value: string;
+}
+
 export interface PushService {
   setAppId(appId: string): Promise<void>;
+  /** Shows the notification-permission prompt; true when notifications are allowed. */
   requestPermission(): Promise<boolean>;
+  /** Ties this phone's push registration to the signed-in user. */
   setExternalUserId(userId: string): Promise<void>;
-  recorded(): readonly { kind: 'appId' | 'permission' | 'externalUserId'; value: string }[];
+  /** Unties it again, so the next user of the phone gets none of the last one's notifications. */
+  removeExternalUserId(): Promise<void>;
+  /** What was recorded so far (recorder face only; a vendor face returns nothing). */
+  recorded(): readonly PushRecord[];
 }
 
 export interface PublicIpService {
@@ -135,7 +145,7 @@ export function recordingAnalytics(): AnalyticsService {
 }
 
 export function recordingPush(): PushService {
-  const log: { kind: 'appId' | 'permission' | 'externalUserId'; value: string }[] = [];
+  const log: PushRecord[] = [];
   return {
     async setAppId(appId) {
       log.push({ kind: 'appId', value: appId });
@@ -146,6 +156,9 @@ export function recordingPush(): PushService {
     },
     async setExternalUserId(userId) {
       log.push({ kind: 'externalUserId', value: userId });
+    },
+    async removeExternalUserId() {
+      log.push({ kind: 'externalUserIdRemoved', value: '' });
     },
     recorded: () => log,
   };
