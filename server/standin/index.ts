@@ -19,6 +19,7 @@ import {
 import { errorPage, imageFiles, LEGAL_PAGES, type ServedFile } from './media';
 import { kitContentRoutes } from './kit_content';
 import { registerSignInRoutes } from './otp_social';
+import { registerProfileRoutes } from './profile';
 import {
   createSwitchBoard,
   parseSwitchPatch,
@@ -181,6 +182,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       replaceBody(c, errorPage(c.res.status), 'text/html; charset=UTF-8');
     }
   });
+
+  registerProfileRoutes(app, { switchesOf: (c) => board.effective(sessionOf(c)), sessionOf, authorisedUser, userRecord });
 
   // Token creation: HTTP 201 and {"token"} for a known user id.
   app.post(`${PREFIX}/auth/token/creation`, async (c) => {

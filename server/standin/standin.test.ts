@@ -9,6 +9,7 @@ import {
   type Standin,
   type StandinBindings,
 } from './index';
+import { defaultSwitches } from './switches';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const KIT_KEYS = ['short_description', 'image', 'product_name', 'product_code', 'product_set_as', 'skill', 'product_order', 'age_group'];
@@ -377,16 +378,7 @@ describe('switches', () => {
       await setSwitches({ refuseLogin: true, offline: true }, session);
       expect(await json(await get('/api/__switches', session))).toMatchObject({ refuseLogin: true, offline: true });
       const reset = await post('/api/__switches/reset', '', session);
-      expect(await json(reset)).toEqual({
-        statusNotSuccess: false,
-        http500: false,
-        notJson: false,
-        slowMs: 0,
-        refuseLogin: false,
-        offline: false,
-        kitContentMissingField: false,
-        kitSoundMissing: false,
-      });
+      expect(await json(reset)).toEqual(defaultSwitches());
       expect((await get('/api/ip', session)).status).toBe(200);
     });
 

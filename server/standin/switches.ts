@@ -20,16 +20,45 @@ export interface StandinSwitches {
   kitContentMissingField: boolean;
   /** Kit sound files answer 404. */
   kitSoundMissing: boolean;
+  /** Only the connectivity probe's look-up is dropped, as offline drops every request. */
+  probeOffline: boolean;
+  /** Every token is refused: verification fails and authorised requests answer 401. */
+  deadToken: boolean;
+  /** The profile, username and description updates are refused with a message. */
+  refuseProfile: boolean;
 }
 
 export const SESSION_HEADER = 'x-standin-session';
 export const SESSION_COOKIE = 'standin_session';
 
 export function defaultSwitches(): StandinSwitches {
-  return { statusNotSuccess: false, http500: false, notJson: false, slowMs: 0, refuseLogin: false, offline: false, kitContentMissingField: false, kitSoundMissing: false };
+  return {
+    statusNotSuccess: false,
+    http500: false,
+    notJson: false,
+    slowMs: 0,
+    refuseLogin: false,
+    offline: false,
+    kitContentMissingField: false,
+    kitSoundMissing: false,
+    probeOffline: false,
+    deadToken: false,
+    refuseProfile: false,
+  };
 }
 
-const FLAG_NAMES = ['statusNotSuccess', 'http500', 'notJson', 'refuseLogin', 'offline', 'kitContentMissingField', 'kitSoundMissing'] as const;
+const FLAG_NAMES = [
+  'statusNotSuccess',
+  'http500',
+  'notJson',
+  'refuseLogin',
+  'offline',
+  'kitContentMissingField',
+  'kitSoundMissing',
+  'probeOffline',
+  'deadToken',
+  'refuseProfile',
+] as const;
 
 /** Longest delay accepted, so a typo cannot hang a test run. */
 export const MAX_SLOW_MS = 60_000;

@@ -10,6 +10,7 @@ import { lazyElementAudio } from './audio/lazy';
 import type { AudioService } from './audio/types';
 import { browserFileCache, phoneFileCache } from './file_cache/faces';
 import type { FileCache } from './file_cache/types';
+import { browserConnectivity, type ConnectivityProbe } from './connectivity/types';
 import { fetchHttp, type HttpClient } from './http/types';
 import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
 import type { ActivityPermission } from './activity_permission/types';
@@ -56,6 +57,8 @@ export interface Platform {
   audio: AudioService;
   /** Sign-in through Google, Facebook or Apple. */
   social: SocialSignInService;
+  /** Whether the phone is online (the profile screens' probe of `probeHost`). */
+  connectivity: ConnectivityProbe;
   /** "android" or "ios" on a phone, "web" in the browser. */
   os: 'android' | 'ios' | 'web';
 }
@@ -110,12 +113,24 @@ function browserPlatform(): Platform {
     fileCache,
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
     social: simulatedSocial(http),
+    // The browser cannot resolve host names: the cloud stand-in answers the look-up.
+    connectivity: browserConnectivity({ resolveUrl: (host) => `${settings.apiBaseUrl}/__probe?host=${encodeURIComponent(host)}` }),
     os: 'web',
   };
 }
 
 async function phonePlatform(): Promise<Platform> {
-  const [{ capacitorCentral }, { capacitorRaw }, { capacitorHttp }, phone, { capacitorStepCounter }, { capacitorTorch }, { capacitorActivityPermission }, { capacitorSocialSignIn }] = await Promise.all([
+  const [
+    { capacitorCentral },
+    { capacitorRaw },
+    { capacitorHttp },
+    phone,
+    { capacitorStepCounter },
+    { capacitorTorch },
+    { capacitorActivityPermission },
+    { capacitorSocialSignIn },
+    { phoneConnectivity },
+  ] = await Promise.all([
     import('./ble/capacitor'),
     import('./prefs/capacitor'),
     import('./http/capacitor'),
@@ -124,6 +139,7 @@ async function phonePlatform(): Promise<Platform> {
     import('./torch/capacitor'),
     import('./activity_permission/capacitor'),
     import('./social/capacitor'),
+    import('./connectivity/capacitor'),
   ]);
   // The vendor SDK faces, each in its own chunk.
   const [{ phoneAnalytics }, { phonePush }] = await Promise.all([import('./analytics_phone'), import('./push_phone')]);
@@ -149,6 +165,7 @@ async function phonePlatform(): Promise<Platform> {
     fileCache,
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
     social: capacitorSocialSignIn(os),
+    connectivity: phoneConnectivity(),
     os,
   };
 }
