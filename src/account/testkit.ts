@@ -9,6 +9,18 @@ export type Reply = HttpResponse | 'offline' | ((request: HttpRequest) => HttpRe
 
 export const json = (body: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(body) });
 
+/** Replies by request path under the API base; a list answers its requests in turn, its last one from then on. */
+export function repliesByPath(routes: Record<string, Reply | Reply[]>): (request: HttpRequest) => HttpResponse | 'offline' {
+  const queues = new Map(Object.entries(routes).map(([path, reply]) => [path, Array.isArray(reply) ? [...reply] : reply]));
+  return (request) => {
+    const path = request.url.replace(/^\/api/, '');
+    const entry = queues.get(path);
+    if (entry === undefined) return json({ status: 'failed', message: `no route ${path}` }, 404);
+    const reply = Array.isArray(entry) ? (entry.length > 1 ? entry.shift()! : entry[0]!) : entry;
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+}
+
 export function fakeCloud(options: { prefs?: Record<string, PrefValue>; reply?: Reply; ip?: string | Error; os?: Platform['os'] } = {}) {
   const raw = memoryRaw(options.prefs ?? {});
   const store = createPreferenceStore(raw);
