@@ -7,7 +7,7 @@ import type { ConnectivityProbe } from '../platform/connectivity/types';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
 import { tokenStep } from './token_step';
-import { defaultAvatarUrl } from './userSession';
+import { defaultAvatarUrl } from './user_session';
 
 export const AVATARS = ['innovator', 'builder', 'artist', 'scientist', 'roboticists'] as const;
 export const ROLES = ['student', 'parent', 'educator', 'undefined'] as const;

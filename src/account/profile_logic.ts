@@ -1,7 +1,7 @@
 // The Profile tab's reading of the stored user record, and its tour step.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { defaultAvatarUrl } from './userSession';
+import { defaultAvatarUrl } from './user_session';
 
 export const TOUR_WELCOME_TEXT = 'Welcome to the \n Velmorant app !';
 export const TOUR_EDIT_TEXT = 'Add some basic details\n to your profile';

@@ -3,7 +3,7 @@
 
 import { checkToken, generateToken } from './api';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { tokenStore, type TokenStore } from './tokenStore';
+import { tokenStore, type TokenStore } from './token_store';
 
 /**
  * The stored token once the cloud has verified it. Without a stored token,
