@@ -15,9 +15,9 @@ const BURST_SIZE = 10;
 type Modules = {
   platform: typeof import('../src/platform/index');
   prefs: typeof import('../src/platform/prefs/types');
-  commands: typeof import('../src/pelmix/commands');
+  commands: typeof import('../src/boards/motor_commands');
   link: typeof import('../src/pelmix/pelmix_link');
-  ble: typeof import('../src/utils/ble_data');
+  ble: typeof import('../src/boards/ble_data');
 };
 
 function mean(values: number[]): number {
@@ -105,9 +105,9 @@ export async function pelmixTickToWrite(): Promise<void> {
     const modules: Modules = {
       platform: await load('/src/platform/index.ts'),
       prefs: await load('/src/platform/prefs/types.ts'),
-      commands: await load('/src/pelmix/commands.ts'),
+      commands: await load('/src/boards/motor_commands.ts'),
       link: await load('/src/pelmix/pelmix_link.ts'),
-      ble: await load('/src/utils/ble_data.ts'),
+      ble: await load('/src/boards/ble_data.ts'),
     };
     const { single, inBurst, whole } = await measure(modules);
     const show = (ms: number) => `${(ms * 1000).toFixed(1)} µs (${((ms / CONNECTION_INTERVAL_MS) * 100).toFixed(3)} %)`;

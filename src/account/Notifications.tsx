@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The Notifications tab. */
 export function notifications() {

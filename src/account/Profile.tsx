@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The Profile tab. */
 export function profile() {

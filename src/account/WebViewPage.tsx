@@ -18,7 +18,7 @@ export function WebViewPage(props: { title: string }) {
     if (!native) return;
     let close: (() => void) | null = null;
     let gone = false;
-    void import('./native_web_view')
+    void import('../platform/web_view/phone')
       .then(({ openNativeWebView }) =>
         // A viewer already unmounted opens nothing: the close event of a browser opened for it
         // would reach the listeners of the next viewer and pop that one.

@@ -1,6 +1,6 @@
 // About me: the description with its suggestion chips, and its save.
 
-import { callApi } from './api';
+import { callApi } from '../cloud/api';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
 import { tokenStep } from './token_step';

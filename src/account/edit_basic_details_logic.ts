@@ -2,7 +2,7 @@
 // the form's checks, and the save with what it stores on the phone.
 
 import { settings } from '../config';
-import { callApi, isSuccess, type ApiResult } from './api';
+import { callApi, isSuccess, type ApiResult } from '../cloud/api';
 import type { ConnectivityProbe } from '../platform/connectivity/types';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';

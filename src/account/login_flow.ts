@@ -2,7 +2,7 @@
 // field and the password sign-in that ends in the sign-in completion.
 
 import { platform } from '../platform';
-import { callApi, signInSource } from './api';
+import { callApi, signInSource } from '../cloud/api';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 /** Number mode: the identifier is a phone number typed after "+91"; e-mail mode: an address. */

@@ -1,7 +1,7 @@
 // The Notifications tab's load: the user's social notifications from the
 // cloud, each one a list item with its markup replaced by blanks.
 
-import { callApi } from './api';
+import { callApi } from '../cloud/api';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
 import { KitsData } from '../utils/kits_data';

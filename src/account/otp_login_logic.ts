@@ -4,7 +4,7 @@
 
 import { settings } from '../config';
 import { platform } from '../platform';
-import { callApi, signInSource } from './api';
+import { callApi, signInSource } from '../cloud/api';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 export const OTP_COUNTDOWN_MS = 9000;

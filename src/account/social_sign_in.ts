@@ -7,7 +7,7 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import type { ProviderIdentity, SocialProvider } from '../platform/social/types';
-import { callApi, socialSignInSource } from './api';
+import { callApi, socialSignInSource } from '../cloud/api';
 import { generateNonce, sha256ofString } from './apple_nonce';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 

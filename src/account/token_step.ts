@@ -1,9 +1,9 @@
 // The token step of the profile screens, run before each authorised
 // request: a verified API token, or null when none can be had.
 
-import { checkToken, generateToken } from './api';
+import { checkToken, generateToken } from '../cloud/api';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { tokenStore, type TokenStore } from './token_store';
+import { tokenStore, type TokenStore } from '../cloud/token_store';
 
 /**
  * The stored token once the cloud has verified it. Without a stored token,

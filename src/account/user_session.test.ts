@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
 import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './user_session';
-import type { TokenStore } from './token_store';
+import type { TokenStore } from '../cloud/token_store';
 import { installPlatform } from '../platform';
 
 const noTokens: TokenStore = { read: async () => null, write: async () => {}, clear: async () => {} };

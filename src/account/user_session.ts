@@ -4,7 +4,7 @@ import { settings } from '../config';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
 import type { PushService } from '../platform/services';
-import { tokenStore, type TokenStore } from './token_store';
+import { tokenStore, type TokenStore } from '../cloud/token_store';
 
 export const defaultAvatarUrl = () => `${settings.imageBaseUrl}/misc/projects/default-avatar.png`;
 

@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The project-board kit list. */
 export function KitSelection() {

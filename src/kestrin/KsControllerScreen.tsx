@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The Kestrin remote controller. */
 export function KsControllerScreen() {

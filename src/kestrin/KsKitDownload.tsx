@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The kit-content download of a Kestrin kit. */
 export function KsKitDownload() {

@@ -24,8 +24,8 @@ import {
   type PadButton,
   type PageSide,
 } from './button_configuration_logic';
-import { useLandscapeScreen } from './landscape';
-import { OffOnToggle, Toggle } from './Toggle';
+import { useLandscapeScreen } from '../controls/landscape';
+import { OffOnToggle, Toggle } from '../controls/Toggle';
 import './config_pages.css';
 import './button_configuration_page.css';
 

@@ -5,12 +5,12 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ColorPicker, Picker, PickerOrientation } from '../controls/hue_colorpicker/ColorPicker';
 import { SwipeLockArea } from '../controls/pager/SwipeLockArea';
 import { platform } from '../platform';
-import type { BleData } from '../utils/ble_data';
+import type { BleData } from '../boards/ble_data';
 import { css, type Color } from '../utils/color_constant';
 import { UNSET_LED_TEXT, colourText, readLedColours, storeLedColours, testLeds } from './color_selection_logic';
-import { useLandscapeScreen } from './landscape';
+import { useLandscapeScreen } from '../controls/landscape';
 import { TestSaveRow, useSaveStep } from './TestSaveRow';
-import { OffOnToggle } from './Toggle';
+import { OffOnToggle } from '../controls/Toggle';
 import './config_pages.css';
 import './color_selection.css';
 

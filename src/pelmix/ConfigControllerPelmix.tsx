@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { PagerFrame, useSwipeLock } from '../controls/pager/PagerFrame';
 import { useNavigator } from '../nav/navigator';
-import { bleState } from '../utils/ble_data';
+import { bleState } from '../boards/ble_data';
 import { ColorSelection } from './ColorSelection';
 import { ControllerScreen } from './ControllerScreen';
 import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';

@@ -6,7 +6,7 @@ import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
 import { recordingOrientation } from '../platform/services';
-import { bleState, fillBleData } from '../utils/ble_data';
+import { bleState, fillBleData } from '../boards/ble_data';
 import { ControllerScreen } from './ControllerScreen';
 
 vi.mock('../shell/scanner/BluetoothScanner', () => ({ BluetoothScanner: () => <p>Connected page</p> }));

@@ -8,16 +8,16 @@ import { Joystick } from '../controls/joystick/Joystick';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import { BluetoothScanner } from '../shell/scanner/BluetoothScanner';
-import { BleData, bleState } from '../utils/ble_data';
-import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from './commands';
+import { BleData, bleState } from '../boards/ble_data';
+import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from '../boards/motor_commands';
 import { ConfigControllerPelmix, type PelmixPage } from './ConfigControllerPelmix';
-import { TONE_BUTTON_GREY, controllerLook, ledCss } from './controller_theme';
-import { useHoldToRun } from './hold_to_run';
+import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
+import { useHoldToRun } from '../controls/hold_to_run';
 import { JoystickController } from './JoystickController';
-import { Keypad } from './Keypad';
-import { allowLandscape, useLandscapeScreen } from './landscape';
+import { Keypad } from '../boards/Keypad';
+import { allowLandscape, useLandscapeScreen } from '../controls/landscape';
 import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
-import { BUZZER_SILENT, DEFAULT_THEME, DEFAULT_THEME_COLOURS, ledColourDefault, readControllerSettings, type ThemeColours } from './settings_keys';
+import { BUZZER_SILENT, DEFAULT_THEME, DEFAULT_THEME_COLOURS, ledColourDefault, readControllerSettings, type ThemeColours } from '../boards/settings_keys';
 import './controller_screen.css';
 
 export interface ControllerScreenProps {

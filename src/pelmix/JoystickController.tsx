@@ -1,4 +1,4 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Placeholder } from '../controls/Placeholder';
 
 /** The style, layout and theme pager that the controllers' Customize opens. */
 export function JoystickController(props: { page: number; kit?: string }) {

@@ -3,8 +3,8 @@
 // switches and speed bars, the rules of those controls, and Apply's writes.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { ANTICLOCKWISE, CLOCKWISE, SPEED_HIGH, SPEED_LOW, SPEED_MEDIUM, type GroupName } from './commands';
-import { EIGHT_BUTTON, LEFT_HAND, RIGHT_HAND, groupKey } from './settings_keys';
+import { ANTICLOCKWISE, CLOCKWISE, SPEED_HIGH, SPEED_LOW, SPEED_MEDIUM, type GroupName } from '../boards/motor_commands';
+import { EIGHT_BUTTON, LEFT_HAND, RIGHT_HAND, groupKey } from '../boards/settings_keys';
 
 export type PadButton = 'top' | 'right' | 'bottom' | 'left';
 export type PageSide = 'left' | 'right';

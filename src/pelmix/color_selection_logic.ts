@@ -2,10 +2,10 @@
 // Test's writes and Save's stores.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import type { BleData } from '../utils/ble_data';
+import type { BleData } from '../boards/ble_data';
 import { blueOf, greenOf, redOf, type Color } from '../utils/color_constant';
 import { sendLedColour } from './pelmix_link';
-import { LED_1_COLOR, LED_2_COLOR } from './settings_keys';
+import { LED_1_COLOR, LED_2_COLOR } from '../boards/settings_keys';
 
 /** Red, green and blue in decimal, joined by commas without blanks: white is "255,255,255". */
 export function colourText(color: Color): string {

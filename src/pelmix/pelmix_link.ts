@@ -3,8 +3,8 @@
 // response), the LED switch and every buzzer text (without response). An
 // absent record or slot skips its write.
 
-import { writeText, type BleData } from '../utils/ble_data';
-import type { MotorWriter } from './commands';
+import { writeText, type BleData } from '../boards/ble_data';
+import type { MotorWriter } from '../boards/motor_commands';
 
 export const PELMIX_MOTOR_COUNT = 2;
 

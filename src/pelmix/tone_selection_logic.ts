@@ -2,7 +2,7 @@
 // frequency and Save's store.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { BUZZER_FREQUENCY } from './settings_keys';
+import { BUZZER_FREQUENCY } from '../boards/settings_keys';
 
 export const MIN_FREQUENCY = 1000;
 export const MAX_FREQUENCY = 10000;

@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { platform } from '../platform';
 import { StackNavigator, type Navigator, type RouteTable } from '../nav/navigator';
-import { BleData } from '../utils/ble_data';
+import { BleData } from '../boards/ble_data';
 import { appFlags } from './globals';
 import { LoginLanding } from '../account/LoginLanding';
 import { landingPage as LandingPage } from './landing/LandingPage';

@@ -2,7 +2,7 @@
 // ask for a fresh API token in the background and show the app.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { generateToken } from '../account/api';
+import { generateToken } from '../cloud/api';
 import { settings } from '../config';
 import { initPlatform, type Platform } from '../platform';
 import { appSwatch } from '../utils/color_constant';

@@ -3,7 +3,7 @@ import { installPlatform } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
 import { recordingOrientation, recordingPush, recordingSystemBars } from '../platform/services';
-import { generateToken } from '../account/api';
+import { generateToken } from '../cloud/api';
 import { appFlags } from './globals';
 import { startUp } from './main';
 

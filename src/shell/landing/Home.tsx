@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UserDetails } from '../../account/UserDetails';
 import { useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
-import { BleData } from '../../utils/ble_data';
+import { BleData } from '../../boards/ble_data';
 import { BluetoothScanner } from '../scanner/BluetoothScanner';
 import { playStepDue, setPlayClicked, WELCOME_TEXT } from './landing_logic';
 import { element, picture, takeStep, textBlock, useTourStep } from './tour';

@@ -7,7 +7,7 @@ import { queuedCentral } from '../../platform/ble/queue';
 import { createSimulatedCentral, type SimulatedCentral } from '../../platform/ble/simulated';
 import type { BleCentral } from '../../platform/ble/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../../platform/prefs/types';
-import { BleData, bleState, fillBleData } from '../../utils/ble_data';
+import { BleData, bleState, fillBleData } from '../../boards/ble_data';
 import { BluetoothScanner } from './BluetoothScanner';
 import { sendSavedLedColours } from './bluetooth_scanner_logic';
 

@@ -5,11 +5,11 @@
 
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { KitSelection } from '../../holvex/KitSelection';
-import { KsKitSelection } from '../../kestrin/KsKitSelection';
+import { KsKitSelection } from '../../catalogue/KsKitSelection';
 import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
-import { bleState, type BleData } from '../../utils/ble_data';
+import { bleState, type BleData } from '../../boards/ble_data';
 import { getFontSize } from '../../utils/math_utils';
 import { landingPage as LandingPage } from '../landing/LandingPage';
 import {

@@ -4,8 +4,8 @@
 
 import { platform } from '../../platform';
 import type { PreferenceStore } from '../../platform/prefs/types';
-import { LED_1_COLOR, LED_2_COLOR } from '../../pelmix/settings_keys';
-import { BleData, bleState, KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX, KIT_TRIVASP, writeText } from '../../utils/ble_data';
+import { LED_1_COLOR, LED_2_COLOR } from '../../boards/settings_keys';
+import { BleData, bleState, KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX, KIT_TRIVASP, writeText } from '../../boards/ble_data';
 
 /**
  * Sends the saved LED colours to a Pelmix board, LED 1 first, each write

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { queuedCentral } from '../../platform/ble/queue';
 import { createSimulatedCentral, type SimulatedCentral, type SimulatorConfig } from '../../platform/ble/simulated';
 import type { BleCentral, ScanResult } from '../../platform/ble/types';
-import { BleData, bleState } from '../../utils/ble_data';
+import { BleData, bleState } from '../../boards/ble_data';
 import { MAKER_ID } from './advertising';
 import { connectStep, isConnecting, parseBatteryLevel, type ConnectOutcome } from './connect_step';
 

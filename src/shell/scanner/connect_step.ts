@@ -12,7 +12,7 @@ import {
   kitNameCharacteristic,
   KIT_TRIVASP,
   type BleData,
-} from '../../utils/ble_data';
+} from '../../boards/ble_data';
 
 export type ConnectOutcome =
   | { kind: 'connected'; record: BleData }

@@ -9,11 +9,11 @@ import { useNavigator } from '../nav/navigator';
 import { ControllerScreen } from '../pelmix/ControllerScreen';
 import { platform } from '../platform';
 import { useSnackBar } from '../controls/snack_bar';
-import { bleState } from '../utils/ble_data';
+import { bleState } from '../boards/ble_data';
 import { getProducts, screenForKit, type KitScreen } from './ks_kit_selection_logic';
-import { productState, type ProductData } from './ks_product_data';
-import { KsControllerScreen } from './KsControllerScreen';
-import { KsKitDownload } from './KsKitDownload';
+import { productState, type ProductData } from './product_data';
+import { KsControllerScreen } from '../kestrin/KsControllerScreen';
+import { KsKitDownload } from '../kestrin/KsKitDownload';
 import './ks_kit_selection.css';
 
 const SCREENS: Record<KitScreen, () => ReactNode> = {

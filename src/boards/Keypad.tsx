@@ -3,8 +3,9 @@
 // of the press (lifted, cancelled or slid off) stops every motor. A hidden
 // button leaves an empty space that takes no touches.
 
-import { KEYPAD_GROUPS, type GroupName, type KeypadButton, type Pad } from './commands';
-import { useHoldToRun } from './hold_to_run';
+import { KEYPAD_GROUPS, type GroupName, type KeypadButton, type Pad } from './motor_commands';
+import { useHoldToRun } from '../controls/hold_to_run';
+import './keypad.css';
 
 const ARROWS: Record<KeypadButton, string> = {
   Up: '/assets/images/keypad_up.svg',

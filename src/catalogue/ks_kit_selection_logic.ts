@@ -1,11 +1,11 @@
 // The kit catalogue's request, its stored copy and the choice of the screen
 // that a selected kit opens. No DOM here: the screen calls these.
 
-import { isSuccess, parseJsonObject, sendApi } from '../account/api';
-import { tokenStore, type TokenStore } from '../account/token_store';
+import { isSuccess, parseJsonObject, sendApi } from '../cloud/api';
+import { tokenStore, type TokenStore } from '../cloud/token_store';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../utils/ble_data';
-import { productFromJson, type ProductData } from './ks_product_data';
+import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../boards/ble_data';
+import { productFromJson, type ProductData } from './product_data';
 
 /** The last kit list the server sent, as the JSON text of its "result". */
 export const PRODUCTS_LIST_KEY = 'trv_products_list';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_CONTENT_TYPE } from '../account/api';
+import { FORM_CONTENT_TYPE } from '../cloud/api';
 import { installPlatform } from '../platform';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
@@ -10,7 +10,7 @@ import {
   screenForKit,
   type KitScreen,
 } from './ks_kit_selection_logic';
-import { PRODUCT_KEYS, ProductData, productFromJson, productToJson } from './ks_product_data';
+import { PRODUCT_KEYS, ProductData, productFromJson, productToJson } from './product_data';
 
 const kit = (code: string, extra: Record<string, unknown> = {}) => ({
   short_description: `About ${code}`,

@@ -5,12 +5,12 @@ import { StackNavigator, type Navigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
 import { recordingOrientation } from '../platform/services';
-import { BleData, bleState } from '../utils/ble_data';
+import { BleData, bleState } from '../boards/ble_data';
 import { KsKitSelection } from './KsKitSelection';
-import { productState } from './ks_product_data';
+import { productState } from './product_data';
 
 // The controller belongs to the Kestrin screens; a stand-in keeps this test to the catalogue.
-vi.mock('./KsControllerScreen', () => ({ KsControllerScreen: () => <p>Kestrin controller</p> }));
+vi.mock('../kestrin/KsControllerScreen', () => ({ KsControllerScreen: () => <p>Kestrin controller</p> }));
 
 function open(kitType: string, result: unknown[], prefs: Record<string, PrefValue> = {}) {
   bleState.currentBle = BleData({ kitType, device: { deviceId: 'd1' } });

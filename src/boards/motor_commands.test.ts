@@ -17,7 +17,7 @@ import {
   type Direction,
   type GroupName,
   type Pad,
-} from './commands';
+} from './motor_commands';
 
 /** Records writes as "port:text"; ports listed in `failing` reject. */
 function recorder(failing: number[] = []) {

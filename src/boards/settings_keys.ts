@@ -5,7 +5,7 @@
 // falls back to the default instead of raising.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { ANTICLOCKWISE, CLOCKWISE, GROUP_NAMES, SPEED_MEDIUM, type CommandGroup, type CommandGroups, type GroupName } from './commands';
+import { ANTICLOCKWISE, CLOCKWISE, GROUP_NAMES, SPEED_MEDIUM, type CommandGroup, type CommandGroups, type GroupName } from './motor_commands';
 
 export type MotorProperty = 'port' | 'motor' | 'speed';
 
