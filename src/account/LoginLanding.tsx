@@ -14,8 +14,6 @@ import {
   PHONE_LENGTH,
   type IdentifierMode,
 } from './login_flow';
-import { OtpLogin } from './OtpLogin';
-import { WebViewPage } from './WebViewPage';
 import { useSnackBar } from '../controls/snack_bar';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
 import './account.css';
@@ -122,10 +120,10 @@ export function LoginLanding() {
       show(NO_IDENTIFIER_MESSAGE);
       return;
     }
-    void nav.push(<OtpLogin kind={mode === 'number' ? 'mobile number' : 'Email id'} identifier={identifier} />, 'OtpLogin');
+    void nav.pushNamed('OtpLogin', { kind: mode === 'number' ? 'mobile number' : 'Email id', identifier });
   };
 
-  const openPage = (title: string) => void nav.push(<WebViewPage title={title} />, 'WebViewPage');
+  const openPage = (title: string) => void nav.pushNamed('WebViewPage', { title });
 
   return (
     <main className="account-login" style={scaleStyle()} data-screen="LoginLanding">

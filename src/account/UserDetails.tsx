@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useNavigator } from '../nav/navigator';
-import { LoginLanding } from './LoginLanding';
 import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './user_session';
 import { scaleStyle } from './BusyIndicator';
 import './account.css';
@@ -26,7 +25,7 @@ export function UserDetails() {
   const setPreferences = async () => {
     // Log-out has no failure of its own to show: it always ends at the sign-in landing.
     await logOut(platform().prefs).catch(() => undefined);
-    nav.replaceAll(<LoginLanding />, 'LoginLanding');
+    nav.replaceAllNamed('LoginLanding');
   };
 
   return (

@@ -2,7 +2,7 @@
 // title bar with a back arrow. In the browser the page is an embedded frame;
 // on a phone it opens in the in-app browser with its cache and cookies cleared.
 import { useEffect, useState } from 'react';
-import { isPhone } from '../platform';
+import { platform } from '../platform';
 import { useNavigator } from '../nav/navigator';
 import { absoluteUrl, legalPageUrl } from './legal_pages';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
@@ -12,17 +12,18 @@ export function WebViewPage(props: { title: string }) {
   const nav = useNavigator();
   const [busy, setBusy] = useState(true);
   const url = legalPageUrl(props.title);
-  const native = isPhone();
+  const viewer = platform().webView;
+  const native = viewer.kind === 'overlay';
 
   useEffect(() => {
     if (!native) return;
     let close: (() => void) | null = null;
     let gone = false;
-    void import('../platform/web_view/phone')
-      .then(({ openNativeWebView }) =>
+    void Promise.resolve()
+      .then(() =>
         // A viewer already unmounted opens nothing: the close event of a browser opened for it
         // would reach the listeners of the next viewer and pop that one.
-        gone ? null : openNativeWebView(absoluteUrl(url), { onLoaded: () => setBusy(false), onClosed: () => nav.pop() }),
+        gone ? null : viewer.open(absoluteUrl(url), { onLoaded: () => setBusy(false), onClosed: () => nav.pop() }),
       )
       .then((closer) => {
         if (closer === null) return;
@@ -34,7 +35,7 @@ export function WebViewPage(props: { title: string }) {
       gone = true;
       close?.();
     };
-  }, [native, url, nav]);
+  }, [native, viewer, url, nav]);
 
   return (
     <main className="account-webview" style={scaleStyle()} data-screen="WebViewPage">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appendChip, CHIP_ROWS, loadDescription, saveDescription, SAVE_REFUSED_MESSAGE } from './about_myself_logic';
-import { fakeCloud, json, repliesByPath, type Reply } from './testkit';
+import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
 
 describe('suggestion chips', () => {
   it.each<[string, string, string | null]>([

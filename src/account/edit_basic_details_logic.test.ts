@@ -12,7 +12,7 @@ import {
   USERNAME_REFUSED_MESSAGE,
   type DetailsForm,
 } from './edit_basic_details_logic';
-import { fakeCloud, json, repliesByPath, type Reply } from './testkit';
+import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
 
 const DEFAULT_AVATAR = '/api/images/misc/projects/default-avatar.png';
 const VERIFIED = json({ status: 'success' });
@@ -75,7 +75,7 @@ describe('opening', () => {
     const opening = await openBasicDetails(store, probe('reachable'), 'velmorant.example');
     expect(opening).toMatchObject({ kind: 'loaded', details: { loadedUsername: 'asha.verma', markedAvatar: 3 } });
     expect(paths(sent)).toEqual(['POST /auth/token/verify', 'GET /users']);
-    expect(sent[1]!.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: 'user t' });
+    expect(sent[1]!.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', authorization: 'user t' });
     expect(sent[1]!.form).toBeUndefined();
   });
 

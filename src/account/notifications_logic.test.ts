@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { json, fakeCloud, type Reply } from './testkit';
+import { json, fakeCloud, type Reply } from '../cloud/testkit';
 import { loadData, notificationsFrom, tagsToBlanks } from './notifications_logic';
 
 describe('tags to blanks', () => {

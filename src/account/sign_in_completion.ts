@@ -3,27 +3,17 @@
 // is recorded, and the tour steps seen before stay seen. Navigation is the
 // caller's: on success it replaces the sign-in screen by route "landing".
 
+import { ABOUT_MYSELF, LOGGED_IN, NEW_USER, RECORD_KEYS, USER_ID } from '../cloud/account_keys';
 import type { PreferenceStore } from '../platform/prefs/types';
 import type { PushService } from '../platform/services';
+import { markTourSeenWhenGuided } from '../utils/tour_keys';
+
+export { RECORD_KEYS } from '../cloud/account_keys';
 
 export type SignInPath = 'password' | 'otp' | 'social';
 
 /** Shown when a reply that reported success carries no usable record. */
 export const SIGN_IN_FAILED_MESSAGE = 'Some error occurred please try again.';
-
-/** Stored key and the record field it is written from, in write order. */
-export const RECORD_KEYS: readonly (readonly [key: string, field: string])[] = [
-  ['user_name', 'first_name'],
-  ['first_name', 'first_name'],
-  ['phone', 'phone'],
-  ['email', 'email'],
-  ['user_type', 'user_type'],
-  ['username', 'username'],
-  ['gender', 'gender'],
-  ['last_name', 'last_name'],
-  ['profile_img', 'profile_img'],
-  ['category', 'category'],
-];
 
 /** A record value as stored text: texts as they are, numbers as their decimal digits. */
 export function recordText(value: unknown): string | null {
@@ -64,16 +54,12 @@ export async function completeSignIn(record: unknown, path: SignInPath, services
     await store.setString(key, recordText(record[field]) ?? '');
   }
   const about = recordText(record['profile_description']);
-  if (about !== null) await store.setString('about_myself', about);
+  if (about !== null) await store.setString(ABOUT_MYSELF, about);
   // The push registration runs on its own; its outcome does not matter here.
   push.setExternalUserId(userId).catch(() => undefined);
-  if (path === 'otp') await store.setBool('newUser', newUser === true);
-  await store.setString('user_id', userId);
-  await store.setBool('loggedIn', true);
-  if ((await store.getBool('guided')) === true) {
-    await store.setBool('play_clicked', true);
-    await store.setBool('edit_clicked', true);
-    await store.setBool('profile_clicked', true);
-  }
+  if (path === 'otp') await store.setBool(NEW_USER, newUser === true);
+  await store.setString(USER_ID, userId);
+  await store.setBool(LOGGED_IN, true);
+  await markTourSeenWhenGuided(store);
   return true;
 }

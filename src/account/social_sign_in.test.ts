@@ -10,7 +10,7 @@ import {
   splitDisplayName,
   type SocialFlowHost,
 } from './social_sign_in';
-import { fakeCloud, json, type Reply } from './testkit';
+import { fakeCloud, json, type Reply } from '../cloud/testkit';
 
 describe('splitDisplayName', () => {
   it.each([
@@ -101,7 +101,7 @@ describe('social login form', () => {
       ['source', source],
     ]);
     const users = t.sent.find((r) => r.url.endsWith('/users'))!;
-    expect([users.method, users.headers]).toEqual(['GET', { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: 'user tok-9' }]);
+    expect([users.method, users.headers]).toEqual(['GET', { 'content-type': 'application/x-www-form-urlencoded', authorization: 'user tok-9' }]);
     expect(await t.store.getString('user_id')).toBe('2002');
     expect(t.log.at(-2)).toBe('signedIn');
     expect(t.log.at(-1)).toBe('idle');

@@ -4,7 +4,11 @@ import { settings } from '../config';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
 import type { PushService } from '../platform/services';
+import { LAST_NAME, PROFILE_IMG, USER_NAME, USER_TYPE, APPLE_LOGIN_EMAIL_KEY } from '../cloud/account_keys';
 import { tokenStore, type TokenStore } from '../cloud/token_store';
+import { GUIDED } from '../utils/tour_keys';
+
+export { APPLE_LOGIN_EMAIL_KEY } from '../cloud/account_keys';
 
 export const defaultAvatarUrl = () => `${settings.imageBaseUrl}/misc/projects/default-avatar.png`;
 
@@ -24,18 +28,16 @@ export const initialUserSummary = (): UserSummary => ({ role: 'Role', firstName:
 export async function loadUserSummary(store: PreferenceStore, from: UserSummary = initialUserSummary()): Promise<UserSummary> {
   const out = { ...from };
   try {
-    out.role = (await store.getString('user_type')) ?? 'Role';
-    out.firstName = (await store.getString('user_name')) ?? '';
-    out.lastName = (await store.getString('last_name')) ?? '';
-    const image = await store.getString('profile_img');
+    out.role = (await store.getString(USER_TYPE)) ?? 'Role';
+    out.firstName = (await store.getString(USER_NAME)) ?? '';
+    out.lastName = (await store.getString(LAST_NAME)) ?? '';
+    const image = await store.getString(PROFILE_IMG);
     out.profileImage = image === null || image === '' ? defaultAvatarUrl() : image;
   } catch {
     // Shown with what could be read.
   }
   return out;
 }
-
-export const APPLE_LOGIN_EMAIL_KEY = 'apple_login_email';
 
 /**
  * Log-out: the whole store and the API token go, and the push service forgets
@@ -57,6 +59,6 @@ export async function logOut(
   }
   // Not awaited, like the sign-in's registration: log-out never waits for the push service.
   push.removeExternalUserId().catch(() => undefined);
-  await store.setBool('guided', true);
+  await store.setBool(GUIDED, true);
   if (appleEmail !== null) await store.setString(APPLE_LOGIN_EMAIL_KEY, appleEmail);
 }

@@ -5,45 +5,14 @@
 
 import { platform } from '../platform';
 import { BleError, type BleDevice, type CharacteristicRef, type GattService } from '../platform/ble/types';
+import type { BleData as BleRecord, Slot, SlotName } from './ble_record';
+import { kindOfKit } from './board_kinds';
 
-export type Slot = CharacteristicRef | null;
+export { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX, KIT_TRIVASP, KNOWN_KITS } from './board_kinds';
 
-export const KIT_PELMIX = 'PELM2.0';
-export const KIT_DORVANE = 'DORV2.0';
-export const KIT_HOLVEX = 'HVX2.0';
-export const KIT_TRIVASP = 'Trivasp';
-export const KNOWN_KITS = [KIT_PELMIX, KIT_DORVANE, KIT_HOLVEX, KIT_TRIVASP] as const;
-export type KitType = (typeof KNOWN_KITS)[number];
+export type { Slot, SlotName } from './ble_record';
 
-export interface BleData {
-  readonly device: BleDevice | null;
-  readonly kitType: string | null;
-  readonly pelmixLed1: Slot;
-  readonly pelmixLed2: Slot;
-  readonly pelmixBuzzer: Slot;
-  readonly pelmixMotor1: Slot;
-  readonly pelmixMotor2: Slot;
-  readonly dorvaneRow1: Slot;
-  readonly dorvaneRow2: Slot;
-  readonly dorvaneRow3: Slot;
-  readonly dorvaneRow4: Slot;
-  readonly dorvaneRow5: Slot;
-  readonly dorvaneMotor1: Slot;
-  readonly dorvaneMotor2: Slot;
-  readonly dorvaneMotor3: Slot;
-  readonly dorvaneMotor4: Slot;
-  readonly holvexNotify: Slot;
-  readonly holvexCommand: Slot;
-  readonly trvBattery: Slot;
-  readonly trvMotor: Slot;
-  readonly trvStartSlot: Slot;
-  readonly trvResetSlot: Slot;
-  readonly trvLightSwitch: Slot;
-  readonly trvLightEffect: Slot;
-  readonly trvLedCount: Slot;
-  readonly trvLightColours: Slot;
-  readonly trvLightTempo: Slot;
-}
+export type BleData = BleRecord;
 
 const EMPTY: BleData = Object.freeze({
   device: null,
@@ -93,11 +62,6 @@ export const bleState: {
   batteryListening: false,
 };
 
-// Positions relative to the information service.
-const SERVICE_A = 2;
-const SERVICE_B = 3;
-const SERVICE_C = 4;
-
 export class GattLayoutError extends BleError {
   constructor(message: string) {
     super(message);
@@ -137,59 +101,20 @@ export function batteryCharacteristic(deviceId: string, services: readonly GattS
   return characteristicAt(deviceId, services, offset, 4);
 }
 
-/** Fills the record of a known kit name by position; other kit names give null. */
+/** Fills the record of a known kit name by the positions of its kind; other kit names give null. */
 export function fillBleData(
   device: BleDevice,
   kitType: string,
   services: readonly GattService[],
   offset: number,
 ): BleData | null {
-  const at = (service: number, characteristic: number) =>
-    characteristicAt(device.deviceId, services, offset + service, characteristic);
-  switch (kitType) {
-    case KIT_PELMIX:
-      return BleData({
-        device,
-        kitType,
-        pelmixLed1: at(SERVICE_A, 0),
-        pelmixLed2: at(SERVICE_A, 1),
-        pelmixBuzzer: at(SERVICE_A, 2),
-        pelmixMotor1: at(SERVICE_B, 0),
-        pelmixMotor2: at(SERVICE_B, 1),
-      });
-    case KIT_DORVANE:
-      return BleData({
-        device,
-        kitType,
-        dorvaneRow1: at(SERVICE_A, 0),
-        dorvaneRow2: at(SERVICE_A, 1),
-        dorvaneRow3: at(SERVICE_A, 2),
-        dorvaneRow4: at(SERVICE_A, 3),
-        dorvaneRow5: at(SERVICE_A, 4),
-        dorvaneMotor1: at(SERVICE_B, 0),
-        dorvaneMotor2: at(SERVICE_B, 1),
-        dorvaneMotor3: at(SERVICE_B, 2),
-        dorvaneMotor4: at(SERVICE_B, 3),
-      });
-    case KIT_HOLVEX:
-      return BleData({ device, kitType, holvexNotify: at(SERVICE_A, 0), holvexCommand: at(SERVICE_A, 1) });
-    case KIT_TRIVASP:
-      return BleData({
-        device,
-        kitType,
-        trvBattery: at(0, 4),
-        trvMotor: at(SERVICE_A, 0),
-        trvStartSlot: at(SERVICE_B, 0),
-        trvResetSlot: at(SERVICE_B, 1),
-        trvLightSwitch: at(SERVICE_C, 0),
-        trvLightEffect: at(SERVICE_C, 1),
-        trvLedCount: at(SERVICE_C, 2),
-        trvLightColours: at(SERVICE_C, 3),
-        trvLightTempo: at(SERVICE_C, 4),
-      });
-    default:
-      return null;
+  const kind = kindOfKit(kitType);
+  if (!kind) return null;
+  const slots: Partial<Record<SlotName, CharacteristicRef>> = {};
+  for (const [slot, [service, characteristic]] of Object.entries(kind.slots) as [SlotName, readonly [number, number]][]) {
+    slots[slot] = characteristicAt(device.deviceId, services, offset + service, characteristic);
   }
+  return BleData({ device, kitType, ...slots });
 }
 
 const encoder = new TextEncoder();

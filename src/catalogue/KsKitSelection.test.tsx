@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
@@ -9,8 +9,7 @@ import { BleData, bleState } from '../boards/ble_data';
 import { KsKitSelection } from './KsKitSelection';
 import { productState } from './product_data';
 
-// The controller belongs to the Kestrin screens; a stand-in keeps this test to the catalogue.
-vi.mock('../kestrin/KsControllerScreen', () => ({ KsControllerScreen: () => <p>Kestrin controller</p> }));
+// The screens a kit opens belong to their boards' features; stand-ins keep this test to the catalogue.
 
 function open(kitType: string, result: unknown[], prefs: Record<string, PrefValue> = {}) {
   bleState.currentBle = BleData({ kitType, device: { deviceId: 'd1' } });
@@ -20,14 +19,14 @@ function open(kitType: string, result: unknown[], prefs: Record<string, PrefValu
   let nav!: Navigator;
   render(
     <StackNavigator
-      routes={{ '/': () => <p>Connected page</p>, catalogue: () => <KsKitSelection /> }}
+      routes={{ '/': () => <p>Connected page</p>, KsControllerScreen: () => <p>Kestrin controller</p>, KsKitDownload: () => <p>KsKitDownload</p>, ControllerScreen: () => <p>ControllerScreen</p>, DvControllerScreen: () => <p>DvControllerScreen</p>, KitSelection: () => <p>KitSelection</p> }}
       initialRoute="/"
       navigatorRef={(n) => {
         nav = n;
       }}
     />,
   );
-  act(() => void nav.pushNamed('catalogue'));
+  act(() => void nav.push(<KsKitSelection />, 'catalogue'));
   return { nav: () => nav, orientation };
 }
 

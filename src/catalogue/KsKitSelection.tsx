@@ -2,27 +2,14 @@
 // from the cloud API or the list last stored for that kind. "Select" opens
 // the screen that fits the connected board.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DvControllerScreen } from '../dorvane/DvControllerScreen';
-import { KitSelection } from '../holvex/KitSelection';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../nav/navigator';
-import { ControllerScreen } from '../pelmix/ControllerScreen';
 import { platform } from '../platform';
 import { useSnackBar } from '../controls/snack_bar';
 import { bleState } from '../boards/ble_data';
-import { getProducts, screenForKit, type KitScreen } from './ks_kit_selection_logic';
+import { getProducts, screenForKit } from './ks_kit_selection_logic';
 import { productState, type ProductData } from './product_data';
-import { KsControllerScreen } from '../kestrin/KsControllerScreen';
-import { KsKitDownload } from '../kestrin/KsKitDownload';
 import './ks_kit_selection.css';
-
-const SCREENS: Record<KitScreen, () => ReactNode> = {
-  ControllerScreen: () => <ControllerScreen />,
-  DvControllerScreen: () => <DvControllerScreen />,
-  KitSelection: () => <KitSelection />,
-  KsControllerScreen: () => <KsControllerScreen />,
-  KsKitDownload: () => <KsKitDownload />,
-};
 
 export function KsKitSelection() {
   const nav = useNavigator();
@@ -54,7 +41,7 @@ export function KsKitSelection() {
       }
       nav.pop();
       if (screen === 'KsControllerScreen') await services.orientation.setPreferred(['landscapeRight']);
-      void nav.push(SCREENS[screen](), screen);
+      void nav.pushNamed(screen);
     } catch (error) {
       snack.show(error instanceof Error ? error.message : String(error));
     } finally {

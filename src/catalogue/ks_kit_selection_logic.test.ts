@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_CONTENT_TYPE } from '../cloud/api';
 import { installPlatform } from '../platform';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
@@ -47,11 +46,11 @@ describe('the catalogue request', () => {
     { kitName: 'PELM2.0', token: 'tok-1', url: '/api/products/brand/PELM2.0', authorization: 'user tok-1' },
     { kitName: 'Trivasp', token: null, url: '/api/products/brand/Trivasp', authorization: 'user null' },
     { kitName: 'A B/C?', token: 't', url: '/api/products/brand/A%20B%2FC%3F', authorization: 'user t' },
-  ])('for $kitName with token $token', async ({ kitName, token, url, authorization }) => {
+  ])('for $kitName with token $token: a GET without a body, so its content type names no charset', async ({ kitName, token, url, authorization }) => {
     const { store, sent } = setup(token === null ? {} : { token }, () => json({ status: 'success', result: [] }));
     await getProducts(kitName, { prefs: store });
     expect(sent).toEqual([
-      { method: 'GET', url, headers: { 'content-type': FORM_CONTENT_TYPE, authorization }, form: undefined },
+      { method: 'GET', url, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization }, form: undefined },
     ]);
   });
 
@@ -127,12 +126,20 @@ describe('what the catalogue shows and stores', () => {
       storedAfter: PELMIX_STORED,
     },
     {
-      name: 'an item with a value that is not a text spoils the reply',
+      name: 'an item with a value that is neither a text nor a number spoils the reply',
       kitName: 'PELM2.0',
       stored: PELMIX_STORED,
-      reply: () => json({ status: 'success', result: [kit('X'), kit('Y', { product_order: 2 })] }),
+      reply: () => json({ status: 'success', result: [kit('X'), kit('Y', { product_order: true })] }),
       shows: ['OLD1'],
       storedAfter: PELMIX_STORED,
+    },
+    {
+      name: 'a kit value sent as a number is shown and stored as the cloud sent it',
+      kitName: 'PELM2.0',
+      stored: PELMIX_STORED,
+      reply: () => json({ status: 'success', result: [kit('X', { product_order: 2 })] }),
+      shows: ['X'],
+      storedAfter: { [PRODUCTS_LIST_KEY]: JSON.stringify([kit('X', { product_order: 2 })]), [PRODUCTS_LIST_KIT_KEY]: 'PELM2.0' },
     },
     {
       name: 'an item that is not an object spoils the reply',
@@ -197,7 +204,15 @@ describe('ProductData', () => {
     expect(productToJson(product)).toMatchObject({ product_code: 'K1', image: null, product_name: null });
   });
 
-  it.each([[{ skill: 3 }], [{ image: { url: 'x' } }], [{ product_name: ['a'] }], [[]], [null]])(
+  it.each([
+    [{ product_order: 2 }, '2'],
+    [{ product_order: 1.5 }, '1.5'],
+    [{ product_order: -3 }, '-3'],
+  ])('reads the number in %j as its decimal text', (item, text) => {
+    expect(productFromJson(item).product_order).toBe(text);
+  });
+
+  it.each([[{ skill: true }], [{ skill: Number.NaN }], [{ image: { url: 'x' } }], [{ product_name: ['a'] }], [[]], [null]])(
     'refuses %j',
     (item) => {
       expect(() => productFromJson(item)).toThrow(TypeError);

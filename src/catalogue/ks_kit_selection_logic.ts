@@ -1,10 +1,11 @@
 // The kit catalogue's request, its stored copy and the choice of the screen
 // that a selected kit opens. No DOM here: the screen calls these.
 
-import { isSuccess, parseJsonObject, sendApi } from '../cloud/api';
+import { CATALOGUE_FALLBACK_KIND, kindOfKit } from '../boards/board_kinds';
+import { callApi } from '../cloud/api';
 import { tokenStore, type TokenStore } from '../cloud/token_store';
+import type { PlainRouteName } from '../nav/route_params';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX } from '../boards/ble_data';
 import { productFromJson, type ProductData } from './product_data';
 
 /** The last kit list the server sent, as the JSON text of its "result". */
@@ -12,7 +13,7 @@ export const PRODUCTS_LIST_KEY = 'trv_products_list';
 /** The kit name that the stored list was sent for. */
 export const PRODUCTS_LIST_KIT_KEY = 'trv_products_list_kit';
 
-export const lightEffectsKey = (productCode: string) => `${productCode}_light_effects`;
+export { lightEffectsKey } from '../boards/board_kinds';
 
 export interface CatalogueDeps {
   prefs: PreferenceStore;
@@ -37,17 +38,10 @@ async function requestList(kitName: string | null | undefined, deps: CatalogueDe
   if (!kitName) throw new CatalogueFailure('No board is connected.');
   const token = await (deps.tokens ?? tokenStore(deps.prefs)).read();
   // The API has always been sent the text "null" when no token was stored.
-  const response = await sendApi({
-    method: 'GET',
-    path: '/products/brand/',
-    pathValue: kitName,
-    formHeader: true,
-    token: token ?? 'null',
-  });
-  const reply = parseJsonObject(response.text);
+  const { reply, ok } = await callApi('kitCatalogue', { pathValue: kitName, token: token ?? 'null' });
   if (reply === null) throw new CatalogueFailure('The kit list reply is not a JSON object.');
   // Any other status shows an empty list and keeps the stored one.
-  if (!isSuccess(reply)) return [];
+  if (!ok) return [];
   const products = readProductList(reply['result']);
   if (products === null) throw new CatalogueFailure('The kit list reply holds no valid list.');
   try {
@@ -90,28 +84,18 @@ export async function getProducts(kitName: string | null | undefined, deps: Cata
   }
 }
 
-export type KitScreen = 'ControllerScreen' | 'DvControllerScreen' | 'KitSelection' | 'KsControllerScreen' | 'KsKitDownload';
+export type KitScreen = PlainRouteName;
 
 /**
- * The screen that "Select" opens: it follows the connected board's kit name,
- * not the kit. A Kestrin kit opens its controller once its light-effect
- * settings are stored, else the download; without a product code it cannot
- * be opened at all (null).
+ * The screen that "Select" opens: it follows the connected board's kind, not
+ * the kit (a kit name of no other kind follows the Trivasp rule). A Kestrin
+ * kit opens its controller once its light-effect settings are stored, else
+ * the download; without a product code it cannot be opened at all (null).
  */
 export async function screenForKit(
   kitName: string | null | undefined,
   product: ProductData,
   prefs: PreferenceStore,
 ): Promise<KitScreen | null> {
-  switch (kitName) {
-    case KIT_PELMIX:
-      return 'ControllerScreen';
-    case KIT_DORVANE:
-      return 'DvControllerScreen';
-    case KIT_HOLVEX:
-      return 'KitSelection';
-    default:
-      if (!product.product_code) return null;
-      return (await prefs.containsKey(lightEffectsKey(product.product_code))) ? 'KsControllerScreen' : 'KsKitDownload';
-  }
+  return (kindOfKit(kitName) ?? CATALOGUE_FALLBACK_KIND).catalogueRoute(product, prefs);
 }

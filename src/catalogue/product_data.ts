@@ -26,7 +26,7 @@ export function ProductData(fields: Partial<ProductData> = {}): ProductData {
   return Object.freeze(record);
 }
 
-/** A kit-list item that is not an object, or holds a value other than a text or null under one of the keys. */
+/** A kit-list item that is not an object, or holds a value other than a text, a number or null under one of the keys. */
 export class ProductFormatError extends TypeError {
   constructor(message: string) {
     super(message);
@@ -34,7 +34,7 @@ export class ProductFormatError extends TypeError {
   }
 }
 
-/** Reads one kit object of the kit list; anything but a text or null under a key is refused. */
+/** Reads one kit object of the kit list: a number is read as its decimal text; anything but a text, a number or null under a key is refused. */
 export function productFromJson(item: unknown): ProductData {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) {
     throw new ProductFormatError('A kit of the list is not an object.');
@@ -43,10 +43,9 @@ export function productFromJson(item: unknown): ProductData {
   const fields: Partial<Record<ProductKey, string | null>> = {};
   for (const key of PRODUCT_KEYS) {
     const value = source[key];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
-      throw new ProductFormatError(`The kit value "${key}" is not a text.`);
-    }
-    fields[key] = value ?? null;
+    if (typeof value === 'number' && Number.isFinite(value)) fields[key] = String(value);
+    else if (value === undefined || value === null || typeof value === 'string') fields[key] = value ?? null;
+    else throw new ProductFormatError(`The kit value "${key}" is not a text.`);
   }
   return ProductData(fields);
 }

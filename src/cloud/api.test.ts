@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, checkToken, generateToken, verifiedToken, type ApiRequestName, type CallArgs } from './api';
-import { json, fakeCloud } from '../account/testkit';
+import { json, fakeCloud } from './testkit';
 import { secureTokenStore, type SecretStorage } from './token_store';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const TOKEN = 'vt.abc';
 const form = { 'content-type': FORM };
 const formAuth = { 'content-type': FORM, authorization: `user ${TOKEN}` };
+// A request without a body has no encoding for the charset to name.
+const bodilessFormAuth = { 'content-type': 'application/x-www-form-urlencoded', authorization: `user ${TOKEN}` };
 
 type Case = { [N in ApiRequestName]: { name: N; args: CallArgs<N>; method: string; url: string; headers: Record<string, string>; body?: string[] } }[ApiRequestName];
 
@@ -44,7 +46,7 @@ const requests: Case[] = [
     headers: form,
     body: ['email', 'first_name', 'last_name', 'social', 'social_id', 'ipAddress', 'source'],
   },
-  { name: 'user', args: { token: TOKEN }, method: 'GET', url: '/api/users', headers: formAuth },
+  { name: 'user', args: { token: TOKEN }, method: 'GET', url: '/api/users', headers: bodilessFormAuth },
   { name: 'emailLookup', args: { pathValue: 'asha@velmorant.example' }, method: 'GET', url: '/api/users/email/asha%40velmorant.example', headers: {} },
   { name: 'tokenCreation', args: { fields: { userId: '1001' } }, method: 'POST', url: '/api/auth/token/creation', headers: form, body: ['userId'] },
   { name: 'tokenVerify', args: { fields: { token: TOKEN } }, method: 'POST', url: '/api/auth/token/verify', headers: form, body: ['token'] },
@@ -74,7 +76,7 @@ const requests: Case[] = [
   },
   { name: 'notifications', args: { token: TOKEN }, method: 'GET', url: '/api/notifications/social', headers: { authorization: `user ${TOKEN}` } },
   { name: 'kitContent', args: { pathValue: 'KST101' }, method: 'GET', url: '/api/products/app/KST101', headers: {} },
-  { name: 'kitCatalogue', args: { pathValue: 'PELM2.0', token: TOKEN }, method: 'GET', url: '/api/products/brand/PELM2.0', headers: formAuth },
+  { name: 'kitCatalogue', args: { pathValue: 'PELM2.0', token: TOKEN }, method: 'GET', url: '/api/products/brand/PELM2.0', headers: bodilessFormAuth },
 ];
 
 describe('the request table', () => {

@@ -7,9 +7,13 @@ import { settings } from '../config';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
+import { USER_ID } from './account_keys';
 import { tokenStore, type TokenStore } from './token_store';
 
+/** The content type of a form body; the charset names the body's encoding. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+/** The form content type of a request without a body: there is no encoding to name. */
+export const BODILESS_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type Form = ReadonlyArray<readonly [string, string]>;
 
@@ -39,7 +43,8 @@ export function apiUrl(path: string, pathValue?: string): string {
 
 export function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'form'>): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (request.formHeader || request.form) headers['content-type'] = FORM_CONTENT_TYPE;
+  if (request.form) headers['content-type'] = FORM_CONTENT_TYPE;
+  else if (request.formHeader) headers['content-type'] = BODILESS_FORM_CONTENT_TYPE;
   if (request.token !== undefined) headers['authorization'] = `user ${request.token}`;
   return headers;
 }
@@ -232,7 +237,7 @@ export async function checkToken(token: string): Promise<boolean> {
  * verified it; null ends the caller's step. Failures of the connection reject.
  */
 export async function verifiedToken(store: PreferenceStore, tokens: TokenStore = tokenStore(store)): Promise<string | null> {
-  const token = (await tokens.read()) ?? (await generateToken(await store.getString('user_id'), store, tokens));
+  const token = (await tokens.read()) ?? (await generateToken(await store.getString(USER_ID), store, tokens));
   if (token === null) return null;
   return (await checkToken(token)) ? token : null;
 }

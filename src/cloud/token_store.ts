@@ -2,8 +2,11 @@
 // secure store; in the browser it stays in the preference store under
 // "token" like any other key. Readers and writers go through this module only.
 
-import { isPhone } from '../platform';
+import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
+import type { SecretStorage } from '../platform/secret_storage';
+
+export type { SecretStorage } from '../platform/secret_storage';
 
 export const TOKEN_KEY = 'token';
 
@@ -21,13 +24,6 @@ export function prefsTokenStore(store: PreferenceStore): TokenStore {
   };
 }
 
-/** The part of the secure-storage plugin used here: plain texts under a key. */
-export interface SecretStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
 export function secureTokenStore(open: () => Promise<SecretStorage>): TokenStore {
   let storage: Promise<SecretStorage> | null = null;
   const secrets = () => (storage ??= open());
@@ -41,11 +37,8 @@ export function secureTokenStore(open: () => Promise<SecretStorage>): TokenStore
   };
 }
 
-let phoneTokens: TokenStore | null = null;
-
-/** The token store of this platform; `store` is the preference store used in the browser. */
+/** The token store of this platform: its secret store, or in the browser `store`, the preference store. */
 export function tokenStore(store: PreferenceStore): TokenStore {
-  if (!isPhone()) return prefsTokenStore(store);
-  phoneTokens ??= secureTokenStore(async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage);
-  return phoneTokens;
+  const secrets = platform().secrets;
+  return secrets ? secureTokenStore(() => secrets.open()) : prefsTokenStore(store);
 }

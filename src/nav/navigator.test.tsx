@@ -84,3 +84,39 @@ describe('stack navigator', () => {
     expect(nav().names()).toEqual(['/']);
   });
 });
+
+describe('named routes', () => {
+  function named() {
+    let nav!: Navigator;
+    render(
+      <StackNavigator
+        routes={{
+          '/': () => <p>home</p>,
+          WebViewPage: (p) => <p>page {p.title}</p>,
+          landing: (p) => <p>landing tab {p?.initialTab ?? 0}</p>,
+        }}
+        initialRoute="/"
+        navigatorRef={(n) => {
+          nav = n;
+        }}
+      />,
+    );
+    return () => nav;
+  }
+
+  it('build their screens from the parameters they are given', () => {
+    const nav = named();
+    act(() => void nav().pushNamed('WebViewPage', { title: 'Terms' }));
+    expect(screen.getByText('page Terms')).toBeTruthy();
+    act(() => nav().replaceNamed('landing', { initialTab: 2 }));
+    expect(screen.getByText('landing tab 2')).toBeTruthy();
+    act(() => nav().replaceAllNamed('landing'));
+    expect(nav().names()).toEqual(['landing']);
+    expect(screen.getByText('landing tab 0')).toBeTruthy();
+  });
+
+  it('refuse a route the table does not hold', () => {
+    const nav = named();
+    expect(() => nav().pushNamed('Devices')).toThrow('Unknown route "Devices"');
+  });
+});

@@ -1,5 +1,5 @@
 // Our own stack navigator: push, pop, replace and replace-all over a stack
-// of screens, with named routes. Screens beneath the top stay mounted (and
+// of screens, by route name with the route's typed parameters. Screens beneath the top stay mounted (and
 // keep their state) but hidden. The system back (browser history, the phone's
 // back button) always goes through back(): the top screen may take it.
 
@@ -13,6 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { ParamsArg, RouteName, RouteParams } from './route_params';
 
 export type BackHandler = () => boolean | Promise<boolean>;
 
@@ -23,21 +24,28 @@ interface Entry {
   resolve: (value: unknown) => void;
 }
 
-export interface RouteTable {
-  [name: string]: () => ReactNode;
-}
+/** Builds a route's screen from its parameters. */
+export type RouteBuilder<N extends RouteName> = (params: RouteParams[N]) => ReactNode;
+
+/** Screens by route name; tests may add routes of their own names. */
+export type RouteTable = { readonly [N in RouteName]?: RouteBuilder<N> } & {
+  readonly [name: string]: ((params: never) => ReactNode) | undefined;
+};
 
 export interface Navigator {
   /** Pushes a screen; resolves with what it pops with. */
   push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  pushNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
   /** Pops the top screen, handing `result` to whoever pushed it. Never pops the last screen. */
   pop(result?: unknown): void;
   /** Replaces the top screen by another. */
   replace(element: ReactNode, name?: string): void;
-  replaceNamed(name: string): void;
+  replaceNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   /** Replaces the whole stack by one screen. */
   replaceAll(element: ReactNode, name?: string): void;
+  replaceAllNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  /** The screen of a route, for a screen that shows another inside itself (the landing shell's tabs). */
+  screenOf<N extends RouteName>(name: N, ...params: ParamsArg<N>): ReactNode;
   /** The system back: the top screen's handler first, then a pop; on the last screen the app closes. */
   back(): Promise<void>;
   canPop(): boolean;
@@ -84,7 +92,7 @@ export function useBackHandler(handler: BackHandler): void {
 
 export interface StackNavigatorProps {
   routes: RouteTable;
-  initialRoute: string;
+  initialRoute: RouteName | (string & {});
   /** Told of every change of the top route (the analytics navigation observer). */
   onRouteChange?: (name: string) => void;
   /** Called when back is pressed on the last screen. */
@@ -102,10 +110,10 @@ let nextKey = 1;
 export function StackNavigator(props: StackNavigatorProps) {
   const { routes, initialRoute, onRouteChange, onExit, subscribeSystemBack, useBrowserHistory, navigatorRef } = props;
   const build = useCallback(
-    (name: string): ReactNode => {
-      const make = routes[name];
+    (name: string, params?: unknown): ReactNode => {
+      const make = routes[name] as ((p: unknown) => ReactNode) | undefined;
       if (!make) throw new Error(`Unknown route "${name}"`);
-      return make();
+      return make(params);
     },
     [routes],
   );
@@ -134,8 +142,8 @@ export function StackNavigator(props: StackNavigatorProps) {
       push(element, name) {
         return new Promise((resolve) => update((s) => [...s, entry(element, name, resolve as (v: unknown) => void)]));
       },
-      pushNamed(name) {
-        return navigator.push(build(name), name);
+      pushNamed(name, ...params) {
+        return navigator.push(build(name, params[0]), name);
       },
       pop(result) {
         const s = stackRef.current;
@@ -150,13 +158,19 @@ export function StackNavigator(props: StackNavigatorProps) {
         // The new screen completes the old one's push, as if it had popped.
         update((cur) => [...cur.slice(0, -1), entry(element, name, top ? top.resolve : () => undefined)]);
       },
-      replaceNamed(name) {
-        navigator.replace(build(name), name);
+      replaceNamed(name, ...params) {
+        navigator.replace(build(name, params[0]), name);
       },
       replaceAll(element, name) {
         const old = stackRef.current;
         update(() => [entry(element, name, () => undefined)]);
         for (const e of old) e.resolve(undefined);
+      },
+      replaceAllNamed(name, ...params) {
+        navigator.replaceAll(build(name, params[0]), name);
+      },
+      screenOf(name, ...params) {
+        return build(name, params[0]);
       },
       async back() {
         const s = stackRef.current;

@@ -7,7 +7,6 @@ import { PagerFrame, useSwipeLock } from '../controls/pager/PagerFrame';
 import { useNavigator } from '../nav/navigator';
 import { bleState } from '../boards/ble_data';
 import { ColorSelection } from './ColorSelection';
-import { ControllerScreen } from './ControllerScreen';
 import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
 import { ButtonRightConfiguration } from './RightButtonsConfiguration';
 import { ToneSelection } from './ToneSelection';
@@ -30,7 +29,7 @@ export function ConfigControllerPelmix(props: ConfigControllerPelmixProps) {
 
   const leave = () => {
     nav.pop();
-    nav.replace(<ControllerScreen />, 'ControllerScreen');
+    nav.replaceNamed('ControllerScreen');
   };
 
   const pages = [

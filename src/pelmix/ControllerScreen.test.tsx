@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { queuedCentral } from '../platform/ble/queue';
@@ -9,7 +9,6 @@ import { recordingOrientation } from '../platform/services';
 import { bleState, fillBleData } from '../boards/ble_data';
 import { ControllerScreen } from './ControllerScreen';
 
-vi.mock('../shell/scanner/BluetoothScanner', () => ({ BluetoothScanner: () => <p>Connected page</p> }));
 
 async function setup(prefs: Record<string, PrefValue>) {
   const sim = createSimulatedCentral({ latencyMs: 0 });
@@ -23,7 +22,12 @@ async function setup(prefs: Record<string, PrefValue>) {
   let nav!: Navigator;
   render(
     <StackNavigator
-      routes={{ '/': () => <p>Beneath</p>, theme: () => <p>Theme page</p> }}
+      routes={{
+        '/': () => <p>Beneath</p>,
+        BluetoothScanner: () => <p>Connected page</p>,
+        ConfigControllerPelmix: () => <p>Configure Output</p>,
+        JoystickController: () => <p>JoystickController</p>,
+      }}
       initialRoute="/"
       navigatorRef={(n) => {
         nav = n;
@@ -37,7 +41,7 @@ async function setup(prefs: Record<string, PrefValue>) {
 describe('the controller', () => {
   it('as the theme page preview shows the given theme; Back only closes it, in landscape', async () => {
     const { raw, orientation, leds, nav } = await setup({ selectedTheme: 'hulk', c1: '#326B00', c2: '#15120A', c3: '#52AF09' });
-    act(() => void nav().pushNamed('theme'));
+    act(() => void nav().push(<p>Theme page</p>, 'theme'));
     act(() => void nav().push(<ControllerScreen bleData={bleState.currentBle} colours={['#000000', '#00FFF0', '#312690']} theme="blackPanther" fromTheme />, 'ControllerScreen'));
     // The preview's theme decides the LED default: white for Black Panther.
     await waitFor(() => expect(leds()).toEqual(['0:255,255,255', '1:255,255,255']));
@@ -51,7 +55,7 @@ describe('the controller', () => {
 
   it('Back closes it and the screen beneath, opens the connected page and restores portrait', async () => {
     const { orientation, nav } = await setup({});
-    act(() => void nav().pushNamed('theme'));
+    act(() => void nav().push(<p>Theme page</p>, 'theme'));
     act(() => void nav().push(<ControllerScreen />, 'ControllerScreen'));
     await waitFor(() => expect(orientation.current).toEqual(['landscapeRight', 'landscapeLeft']));
     act(() => screen.getByRole('button', { name: 'Back' }).click());

@@ -7,13 +7,11 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { Joystick } from '../controls/joystick/Joystick';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
-import { BluetoothScanner } from '../shell/scanner/BluetoothScanner';
 import { BleData, bleState } from '../boards/ble_data';
 import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from '../boards/motor_commands';
-import { ConfigControllerPelmix, type PelmixPage } from './ConfigControllerPelmix';
+import type { PelmixPage } from './ConfigControllerPelmix';
 import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
 import { useHoldToRun } from '../controls/hold_to_run';
-import { JoystickController } from './JoystickController';
 import { Keypad } from '../boards/Keypad';
 import { allowLandscape, useLandscapeScreen } from '../controls/landscape';
 import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
@@ -137,10 +135,11 @@ export function ControllerScreen(props: ControllerScreenProps) {
   );
 
   const openPager = (page: PelmixPage) =>
-    void nav.push(
-      <ConfigControllerPelmix page={page} leftFirst={firstButton(s.setup, 'left')} rightFirst={firstButton(s.setup, 'right')} />,
-      'ConfigControllerPelmix',
-    );
+    void nav.pushNamed('ConfigControllerPelmix', {
+      page,
+      leftFirst: firstButton(s.setup, 'left'),
+      rightFirst: firstButton(s.setup, 'right'),
+    });
 
   const back = () => {
     if (fromTheme) {
@@ -151,7 +150,7 @@ export function ControllerScreen(props: ControllerScreenProps) {
     s.restorePortrait = true;
     nav.pop();
     nav.pop();
-    void nav.push(<BluetoothScanner bleData={bleState.currentBle ?? BleData()} />, 'BluetoothScanner');
+    void nav.pushNamed('BluetoothScanner', { bleData: bleState.currentBle ?? BleData() });
   };
   useBackHandler(() => {
     back();
@@ -220,7 +219,7 @@ export function ControllerScreen(props: ControllerScreenProps) {
         <button
           type="button"
           className="pelmix-top-button pelmix-customize"
-          onClick={() => void nav.push(<JoystickController page={0} />, 'JoystickController')}
+          onClick={() => void nav.pushNamed('JoystickController', { page: 0 })}
         >
           <span className="pelmix-icon" style={icon('customize.svg', look.topBarContent)} aria-hidden="true" />
           <span>Customize</span>

@@ -4,7 +4,6 @@
 
 import { useRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useNavigator } from '../nav/navigator';
-import { ControllerScreen } from './ControllerScreen';
 import { useSnackBar } from '../controls/snack_bar';
 
 export const UNCHANGED_GREY = '#A0A0A0';
@@ -33,7 +32,7 @@ export function useSaveStep(failureText: string): [snackBar: ReactNode, save: (s
     if (saving.current) return;
     saving.current = true;
     store().then(
-      () => nav.replace(<ControllerScreen />, 'ControllerScreen'),
+      () => nav.replaceNamed('ControllerScreen'),
       (error: unknown) => {
         console.debug('Saving failed', error);
         showSnackBar(failureText);

@@ -17,6 +17,8 @@ import type { ActivityPermission } from './activity_permission/types';
 import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
 import type { StepCounter } from './steps/types';
 import type { Torch } from './torch/types';
+import { phoneSecretStorage, type SecretStorageService } from './secret_storage';
+import { framedWebView, phoneWebView, type WebViewService } from './web_view/types';
 import {
   browserApp,
   httpPublicIp,
@@ -59,6 +61,9 @@ export interface Platform {
   social: SocialSignInService;
   /** Whether the phone is online (the profile screens' probe of `probeHost`). */
   connectivity: ConnectivityProbe;
+  webView: WebViewService;
+  /** The platform's store of secrets; null in the browser, which has none. */
+  secrets: SecretStorageService | null;
   /** "android" or "ios" on a phone, "web" in the browser. */
   os: 'android' | 'ios' | 'web';
 }
@@ -115,6 +120,8 @@ function browserPlatform(): Platform {
     social: simulatedSocial(http),
     // The browser cannot resolve host names: the cloud stand-in answers the look-up.
     connectivity: browserConnectivity({ resolveUrl: (host) => `${settings.apiBaseUrl}/__probe?host=${encodeURIComponent(host)}` }),
+    webView: framedWebView(),
+    secrets: null,
     os: 'web',
   };
 }
@@ -166,6 +173,8 @@ async function phonePlatform(): Promise<Platform> {
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
     social: capacitorSocialSignIn(os),
     connectivity: phoneConnectivity(),
+    webView: phoneWebView(),
+    secrets: phoneSecretStorage(),
     os,
   };
 }

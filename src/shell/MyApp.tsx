@@ -1,22 +1,10 @@
 // The app root: the named routes, the title and the analytics navigation observer.
 import { useCallback, useMemo } from 'react';
 import { platform } from '../platform';
-import { StackNavigator, type Navigator, type RouteTable } from '../nav/navigator';
-import { BleData } from '../boards/ble_data';
-import { appFlags } from './globals';
-import { LoginLanding } from '../account/LoginLanding';
-import { landingPage as LandingPage } from './landing/LandingPage';
-import { BluetoothScanner } from './scanner/BluetoothScanner';
+import { StackNavigator, type Navigator } from '../nav/navigator';
+import { buildRoutes } from './routes';
 
 export const APP_TITLE = 'Velmorant';
-
-export function buildRoutes(): RouteTable {
-  return {
-    '/': () => (appFlags.isLoggedIn ? <LandingPage initialTab={0} /> : <LoginLanding />),
-    landing: () => <LandingPage initialTab={0} />,
-    scanQR: () => <BluetoothScanner bleData={BleData()} />,
-  };
-}
 
 /** Code outside the tree (start-up, tests) reaches the navigator here. */
 export const rootNavigator: { current: Navigator | null } = { current: null };

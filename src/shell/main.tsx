@@ -2,10 +2,12 @@
 // ask for a fresh API token in the background and show the app.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LOGGED_IN, USER_ID } from '../cloud/account_keys';
 import { generateToken } from '../cloud/api';
 import { settings } from '../config';
 import { initPlatform, type Platform } from '../platform';
 import { appSwatch } from '../utils/color_constant';
+import { markTourSeenWhenGuided } from '../utils/tour_keys';
 import { appFlags } from './globals';
 import { MyApp } from './MyApp';
 
@@ -22,15 +24,10 @@ export async function startUp(): Promise<Platform> {
   await services.analytics.initialize();
   initPlatformState(services);
   const store = services.prefs;
-  appFlags.isLoggedIn = (await store.getBool('loggedIn')) ?? false;
-  appFlags.isGuided = (await store.getBool('guided')) ?? false;
+  appFlags.isLoggedIn = (await store.getBool(LOGGED_IN)) ?? false;
   await services.systemBars.setColors(appSwatch.primary, appSwatch.primary);
-  if (appFlags.isGuided) {
-    await store.setBool('play_clicked', true);
-    await store.setBool('profile_clicked', true);
-    await store.setBool('edit_clicked', true);
-  }
-  const userId = await store.getString('user_id');
+  appFlags.isGuided = await markTourSeenWhenGuided(store);
+  const userId = await store.getString(USER_ID);
   // Not awaited: the first screen never waits for the token, and its failures are silent.
   generateToken(userId, store).catch(() => undefined);
   return services;

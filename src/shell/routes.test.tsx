@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
-import { buildRoutes } from './MyApp';
+import { buildRoutes } from './routes';
 
 describe('routes', () => {
   it('"scanQR" opens the Bluetooth entry page in its disconnected form', async () => {

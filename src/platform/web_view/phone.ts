@@ -2,11 +2,6 @@
 // with its cache and cookies cleared.
 import { DefaultWebViewOptions, InAppBrowser, type WebViewOptions } from '@capacitor/inappbrowser';
 
-export interface NativeWebViewEvents {
-  onLoaded(): void;
-  onClosed(): void;
-}
-
 export const WEB_VIEW_OPTIONS: WebViewOptions = {
   ...DefaultWebViewOptions,
   clearCache: true,
@@ -25,7 +20,7 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = {
 };
 
 /** Opens the page; resolves with a function that closes it and stops listening. */
-export async function openNativeWebView(url: string, events: NativeWebViewEvents): Promise<() => void> {
+export async function openNativeWebView(url: string, events: { onLoaded(): void; onClosed(): void }): Promise<() => void> {
   const handles = await Promise.all([
     InAppBrowser.addListener('browserPageLoaded', () => events.onLoaded()),
     InAppBrowser.addListener('browserClosed', () => events.onClosed()),

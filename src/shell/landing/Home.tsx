@@ -3,7 +3,6 @@
 // tour's Play step once the basic details were saved.
 
 import { useEffect, useRef, useState } from 'react';
-import { UserDetails } from '../../account/UserDetails';
 import { useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { BleData } from '../../boards/ble_data';
@@ -54,7 +53,7 @@ export function home() {
     <div className="landing-home" data-screen="home">
       <header className="landing-topbar">
         <h1>Home</h1>
-        <button type="button" className="landing-menu" aria-label="Menu" onClick={() => void nav.push(<UserDetails />, 'UserDetails')}>
+        <button type="button" className="landing-menu" aria-label="Menu" onClick={() => void nav.pushNamed('UserDetails')}>
           <img src="/assets/images/threelines.svg" alt="" width={24} height={24} />
         </button>
       </header>

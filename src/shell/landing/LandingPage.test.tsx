@@ -5,6 +5,7 @@ import { StackNavigator, type Navigator } from '../../nav/navigator';
 import { installPlatform } from '../../platform';
 import { createPreferenceStore, memoryRaw, type PrefValue, type PreferenceStore } from '../../platform/prefs/types';
 import { recordingAnalytics, type AnalyticsService } from '../../platform/services';
+import { buildRoutes } from '../routes';
 import { landingPage as LandingPage } from './LandingPage';
 import { ANALYTICS_EVENT, tourStepDue, type TourFlags, type TourStepName } from './landing_logic';
 
@@ -30,7 +31,7 @@ function setup(prefs: Record<string, PrefValue>, options: { analytics?: Analytic
     render: (initialTab = 0) =>
       render(
         <StackNavigator
-          routes={{ '/': () => <LandingPage initialTab={initialTab} /> }}
+          routes={{ ...buildRoutes(), '/': () => <LandingPage initialTab={initialTab} /> }}
           initialRoute="/"
           navigatorRef={(n) => {
             nav = n;

@@ -3,9 +3,7 @@
 // tour's first step, on the Profile tab, to a user who has not taken it.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { notifications as Notifications } from '../../account/Notifications';
-import { profile as Profile } from '../../account/Profile';
-import { useBackHandler } from '../../nav/navigator';
+import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
 import { InsideLandingShell } from '../scanner/BluetoothScanner';
@@ -41,6 +39,7 @@ function profileStepContent(): HTMLElement {
 
 function HomePage(props: { initialTab: number }) {
   const services = platform();
+  const nav = useNavigator();
   const [tab, setTab] = useState(() => (TABS[props.initialTab] ? props.initialTab : 0));
   const profileTab = useRef<HTMLButtonElement>(null);
 
@@ -82,9 +81,9 @@ function HomePage(props: { initialTab: number }) {
       </InsideLandingShell.Provider>
     );
   } else if (tab === PROFILE_TAB) {
-    body = <Profile />;
+    body = nav.screenOf('profile');
   } else {
-    body = <Notifications />;
+    body = nav.screenOf('notifications');
   }
 
   return (

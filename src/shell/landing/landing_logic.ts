@@ -3,6 +3,10 @@
 
 import type { PreferenceStore } from '../../platform/prefs/types';
 import type { AnalyticsService } from '../../platform/services';
+import { USER_ID } from '../../cloud/account_keys';
+import { EDIT_DONE, GUIDED, PLAY_CLICKED, PROFILE_CLICKED, readTourFlags, type TourFlags } from '../../utils/tour_keys';
+
+export { readTourFlags, type TourFlags } from '../../utils/tour_keys';
 
 export const LANDING_SCREEN_NAME = 'Landing Screen';
 export const ANALYTICS_EVENT = 'VelmorantAppEvents';
@@ -11,13 +15,6 @@ export const ANALYTICS_GIVEN_NAME = 'Velmorant';
 
 export const WELCOME_TEXT = 'Welcome to the \n Velmorant app !';
 export const PROFILE_STEP_TEXT = 'Please set up your profile \n before continuing';
-
-/** The tour flags that decide the steps (absent reads as false). */
-export interface TourFlags {
-  profile_clicked: boolean;
-  edit_clicked: boolean;
-  play_clicked: boolean;
-}
 
 export type TourStepName = 'profile' | 'editDetails' | 'play';
 
@@ -36,29 +33,21 @@ export function tourStepDue(step: TourStepName, flags: TourFlags): boolean {
   }
 }
 
-export async function readTourFlags(prefs: PreferenceStore): Promise<TourFlags> {
-  return {
-    profile_clicked: (await prefs.getBool('profile_clicked')) === true,
-    edit_clicked: (await prefs.getBool('edit_clicked')) === true,
-    play_clicked: (await prefs.getBool('play_clicked')) === true,
-  };
-}
-
 /**
  * The shell's start: reports the user to analytics, clears "edit_done" and
  * tells whether the Profile step is due. A failing analytics call ends it
  * early (rejects): "edit_done" then stays and no step is started.
  */
 export async function getSharedName(prefs: PreferenceStore, analytics: AnalyticsService): Promise<boolean> {
-  await analytics.setUserId(await prefs.getString('user_id'));
+  await analytics.setUserId(await prefs.getString(USER_ID));
   await analytics.logEvent(ANALYTICS_EVENT, { name: ANALYTICS_GIVEN_NAME, place: 'india', hobby: 'Games' });
-  prefs.setBool('edit_done', false).catch(() => undefined);
+  prefs.setBool(EDIT_DONE, false).catch(() => undefined);
   return tourStepDue('profile', await readTourFlags(prefs));
 }
 
 /** The Profile step was taken. */
 export function setProfileClicked(prefs: PreferenceStore): Promise<void> {
-  return prefs.setBool('profile_clicked', true);
+  return prefs.setBool(PROFILE_CLICKED, true);
 }
 
 /** Whether the Home tab shows the Play step when it starts. */
@@ -68,6 +57,6 @@ export async function playStepDue(prefs: PreferenceStore): Promise<boolean> {
 
 /** Play was pressed: the Play step is taken and the tour is over. Rejects when a write fails. */
 export async function setPlayClicked(prefs: PreferenceStore): Promise<void> {
-  await prefs.setBool('play_clicked', true);
-  await prefs.setBool('guided', true);
+  await prefs.setBool(PLAY_CLICKED, true);
+  await prefs.setBool(GUIDED, true);
 }

@@ -8,7 +8,6 @@ import { useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import type { ScanResult } from '../../platform/ble/types';
 import { addReport, boardKindOf } from './advertising';
-import { BluetoothScanner } from './BluetoothScanner';
 import { recordForPage } from './bluetooth_scanner_logic';
 import { connectStep } from './connect_step';
 import { useSnackBar } from '../../controls/snack_bar';
@@ -50,7 +49,7 @@ export function BleDevices() {
     setConnecting(null);
     if (outcome.kind === 'connected') {
       nav.pop();
-      void nav.push(<BluetoothScanner bleData={recordForPage(outcome.record)} />, 'BluetoothScanner');
+      void nav.pushNamed('BluetoothScanner', { bleData: recordForPage(outcome.record) });
     } else {
       snack.show(outcome.message);
     }

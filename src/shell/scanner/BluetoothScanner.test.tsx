@@ -8,8 +8,9 @@ import { createSimulatedCentral, type SimulatedCentral } from '../../platform/bl
 import type { BleCentral } from '../../platform/ble/types';
 import { createPreferenceStore, memoryRaw, type PrefValue } from '../../platform/prefs/types';
 import { BleData, bleState, fillBleData } from '../../boards/ble_data';
+import { buildRoutes } from '../routes';
 import { BluetoothScanner } from './BluetoothScanner';
-import { sendSavedLedColours } from './bluetooth_scanner_logic';
+import { sendOnConnect } from './bluetooth_scanner_logic';
 
 vi.mock('../../account/Profile', () => ({ profile: () => <p>Profile tab</p> }));
 vi.mock('../../account/Notifications', () => ({ notifications: () => <p>Notifications tab</p> }));
@@ -33,14 +34,14 @@ function show(record: BleData) {
   let nav!: Navigator;
   render(
     <StackNavigator
-      routes={{ '/': () => <p>Start</p>, scanner: () => <BluetoothScanner bleData={record} /> }}
+      routes={{ ...buildRoutes(), '/': () => <p>Start</p> }}
       initialRoute="/"
       navigatorRef={(n) => {
         nav = n;
       }}
     />,
   );
-  act(() => void nav.pushNamed('scanner'));
+  act(() => void nav.push(<BluetoothScanner bleData={record} />, 'scanner'));
   return () => nav;
 }
 
@@ -60,7 +61,7 @@ describe('the saved LED colours', () => {
   ])('$kitName with $prefs sends $sent', async ({ kitName, prefs, sent }) => {
     const { sim, record } = await connected(kitName, prefs);
     const store = createPreferenceStore(memoryRaw(prefs));
-    await sendSavedLedColours(record, store);
+    await sendOnConnect(record, store);
     expect(ledWrites(sim)).toEqual(sent);
   });
 

@@ -4,23 +4,19 @@
 // disconnects the board and starts again from a fresh landing shell.
 
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { KitSelection } from '../../holvex/KitSelection';
-import { KsKitSelection } from '../../catalogue/KsKitSelection';
 import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
 import { bleState, type BleData } from '../../boards/ble_data';
 import { getFontSize } from '../../utils/math_utils';
-import { landingPage as LandingPage } from '../landing/LandingPage';
 import {
   disconnectAndWait,
   disconnectNow,
   kindIcon,
   letsPlayTarget,
-  sendSavedLedColours,
+  sendOnConnect,
 } from './bluetooth_scanner_logic';
 import { displayName } from './connect_step';
-import { Devices } from './Devices';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
 
@@ -60,12 +56,12 @@ export function BluetoothScanner(props: { bleData: BleData }) {
   useEffect(() => {
     if (!connected || ledsSent.current) return;
     ledsSent.current = true;
-    sendSavedLedColours(record, services.prefs).catch(() => undefined);
+    sendOnConnect(record, services.prefs).catch(() => undefined);
   }, [connected, record, services]);
 
   useEffect(() => () => void services.orientation.setPreferred(['portraitUp']), [services]);
 
-  const freshLanding = () => nav.replaceAll(<LandingPage initialTab={0} />, 'landing');
+  const freshLanding = () => nav.replaceAllNamed('landing');
 
   useBackHandler(async () => {
     if (embedded) return false;
@@ -78,7 +74,7 @@ export function BluetoothScanner(props: { bleData: BleData }) {
     if (checkingAdapter.current) return;
     checkingAdapter.current = true;
     try {
-      if (await services.ble.isAdapterOn()) void nav.push(<Devices />, 'Devices');
+      if (await services.ble.isAdapterOn()) void nav.pushNamed('Devices');
       else snack.show('Turn on Bluetooth first.');
     } catch (error) {
       snack.show(error instanceof Error ? error.message : String(error));
@@ -88,8 +84,7 @@ export function BluetoothScanner(props: { bleData: BleData }) {
   };
 
   const letsPlay = () => {
-    if (letsPlayTarget(bleState.currentBle?.kitType) === 'KitSelection') void nav.push(<KitSelection />, 'KitSelection');
-    else void nav.push(<KsKitSelection />, 'KsKitSelection');
+    void nav.pushNamed(letsPlayTarget(bleState.currentBle?.kitType));
   };
 
   const disconnect = () => {

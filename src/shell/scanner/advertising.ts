@@ -2,9 +2,10 @@
 // maker's boards carry manufacturer data under the maker's company id, and
 // the first two bytes of it name the board kind.
 
+import { kindOfLetters, MAKER_COMPANY_ID, UNKNOWN_ICON } from '../../boards/board_kinds';
 import type { ScanResult } from '../../platform/ble/types';
 
-export const MAKER_ID = 0x4d3c;
+export const MAKER_ID = MAKER_COMPANY_ID;
 
 export interface BoardKindLabel {
   label: string;
@@ -12,14 +13,7 @@ export interface BoardKindLabel {
   icon: string;
 }
 
-const KINDS: Readonly<Record<string, BoardKindLabel>> = {
-  PV: { label: 'PELM 2.0', icon: 'pelmix.svg' },
-  DV: { label: 'DORV 2.0', icon: 'dorvane.svg' },
-  HV: { label: 'Holvex 2.0', icon: 'hvx.svg' },
-  TV: { label: 'Trivasp', icon: 'trivasp.svg' },
-};
-
-export const UNKNOWN_KIND: BoardKindLabel = Object.freeze({ label: 'Unknown Device', icon: 'hvx.svg' });
+export const UNKNOWN_KIND: BoardKindLabel = Object.freeze({ label: 'Unknown Device', icon: UNKNOWN_ICON });
 
 /** Whether a result is one of the maker's boards. */
 export function isMakerBoard(result: ScanResult): boolean {
@@ -30,8 +24,8 @@ export function isMakerBoard(result: ScanResult): boolean {
 export function boardKindOf(result: ScanResult): BoardKindLabel {
   const data = result.manufacturerData.get(MAKER_ID);
   if (!data || data.length < 2) return UNKNOWN_KIND;
-  const letters = String.fromCharCode(data[0]!, data[1]!);
-  return Object.hasOwn(KINDS, letters) ? KINDS[letters]! : UNKNOWN_KIND;
+  const kind = kindOfLetters(String.fromCharCode(data[0]!, data[1]!));
+  return kind ? { label: kind.label, icon: kind.icon } : UNKNOWN_KIND;
 }
 
 /**

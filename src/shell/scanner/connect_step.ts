@@ -5,14 +5,9 @@
 // connected behind it.
 
 import type { BleCentral, BleDevice, ScanResult } from '../../platform/ble/types';
-import {
-  batteryCharacteristic,
-  bleState,
-  fillBleData,
-  kitNameCharacteristic,
-  KIT_TRIVASP,
-  type BleData,
-} from '../../boards/ble_data';
+import { kindOfKit } from '../../boards/board_kinds';
+import { batteryCharacteristic, bleState, fillBleData, kitNameCharacteristic, type BleData } from '../../boards/ble_data';
+import { linkStore } from '../../boards/link_store';
 
 export type ConnectOutcome =
   | { kind: 'connected'; record: BleData }
@@ -71,8 +66,8 @@ class StepEnd extends Error {
 
 /**
  * Runs the connect step for one listed board. Refuses to start while another
- * step runs. On success the record is stored in `currentBle` (and, for a
- * Trivasp board, its battery level in `lastBatteryLevel`); on any other end
+ * step runs. On success the record becomes the current link (`currentBle`;
+ * for a kind that reports its battery, the level goes to `lastBatteryLevel`); on any other end
  * `currentBle` keeps its earlier value.
  */
 export async function connectStep(result: ScanResult, options: ConnectOptions): Promise<ConnectOutcome> {
@@ -123,13 +118,13 @@ export async function connectStep(result: ScanResult, options: ConnectOptions): 
       };
     }
     let battery: number | null = null;
-    if (kitName === KIT_TRIVASP) {
+    if (kindOfKit(kitName)?.readsBattery) {
       battery = parseBatteryLevel(decodeText(await step(central.read(batteryCharacteristic(id, services, offset))), 'battery value'));
     }
     // An interruption that came after the last read still ends the step.
     if (interruption.outcome) throw new StepEnd(interruption.outcome);
     if (battery !== null) bleState.lastBatteryLevel = battery;
-    bleState.currentBle = record;
+    linkStore.connected(record, central);
     keepLink = true;
     return { kind: 'connected', record };
   } catch (error) {

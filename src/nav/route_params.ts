@@ -1,0 +1,46 @@
+// Every named route of the app with the parameters its screen takes. A
+// screen opens another only by its name here; the shell's route table
+// (src/shell/routes.tsx) maps each name to its screen.
+
+import type { BleData } from '../boards/ble_record';
+
+export interface RouteParams {
+  /** The start: the landing shell once signed in, else the sign-in landing. */
+  '/': undefined;
+  landing: { initialTab?: number } | undefined;
+  /** The Bluetooth entry page in its disconnected form. */
+  scanQR: undefined;
+  LoginLanding: undefined;
+  OtpLogin: { kind: string; identifier: string };
+  WebViewPage: { title: string };
+  UserDetails: undefined;
+  /** The landing shell's Profile and Notifications tabs. */
+  profile: undefined;
+  notifications: undefined;
+  BluetoothScanner: { bleData: BleData };
+  Devices: undefined;
+  KsKitSelection: undefined;
+  KitSelection: undefined;
+  ControllerScreen:
+    | {
+        bleData?: BleData | null;
+        colours?: readonly [string, string, string];
+        theme?: string;
+        fromTheme?: boolean;
+      }
+    | undefined;
+  ConfigControllerPelmix: { page: 0 | 1 | 2 | 3; leftFirst: string; rightFirst: string };
+  /** The style, layout and theme pager of the controllers' Customize; `kit` "dv" for the Dorvane copies. */
+  JoystickController: { page: number; kit?: string };
+  DvControllerScreen: undefined;
+  KsControllerScreen: undefined;
+  KsKitDownload: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** The routes that take no parameters. */
+export type PlainRouteName = { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
+
+/** The parameter argument of a named push or replace: optional where the route takes none. */
+export type ParamsArg<N extends RouteName> = undefined extends RouteParams[N] ? [params?: RouteParams[N]] : [params: RouteParams[N]];

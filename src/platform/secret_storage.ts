@@ -1,0 +1,20 @@
+// The platform's store of secrets: on a phone the keychain or keystore
+// behind the secure-storage plugin, opened on first use.
+
+/** Plain texts under a key. */
+export interface SecretStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SecretStorageService {
+  open(): Promise<SecretStorage>;
+}
+
+export function phoneSecretStorage(): SecretStorageService {
+  let storage: Promise<SecretStorage> | null = null;
+  return {
+    open: () => (storage ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)),
+  };
+}
