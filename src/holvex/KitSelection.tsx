@@ -4,7 +4,6 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
-import { ExploreProject } from './ExploreProject';
 import { OrangeButton, ProjectFrame } from './ProjectFrame';
 
 export function KitSelection() {
@@ -20,7 +19,7 @@ export function KitSelection() {
         <h2>Brevik Kit</h2>
         <div className="holvex-kit-card-body">
           <img src="/assets/images/brk_logo.png" alt="" />
-          <OrangeButton onClick={() => void nav.push(<ExploreProject />, 'ExploreProject')}>Select</OrangeButton>
+          <OrangeButton onClick={() => void nav.pushNamed('ExploreProject')}>Select</OrangeButton>
         </div>
       </section>
     </ProjectFrame>

@@ -5,7 +5,7 @@
 
 import { platform } from '../platform';
 import type { Unsubscribe } from '../platform/ble/types';
-import { bleState, writeText } from '../utils/ble_data';
+import { bleState, writeText } from '../boards/ble_data';
 
 /** Writes one text with response to the board's command characteristic; reads the link in use at every write. */
 export function writeCommand(text: string): Promise<void> {

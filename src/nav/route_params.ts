@@ -21,6 +21,10 @@ export interface RouteParams {
   Devices: undefined;
   KsKitSelection: undefined;
   KitSelection: undefined;
+  /** The project board's project selection and its two projects. */
+  ExploreProject: undefined;
+  SmartLamp: undefined;
+  SmartWatch: undefined;
   ControllerScreen:
     | {
         bleData?: BleData | null;

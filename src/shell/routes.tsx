@@ -12,7 +12,10 @@ import { WebViewPage } from '../account/WebViewPage';
 import { BleData } from '../boards/ble_data';
 import { KsKitSelection } from '../catalogue/KsKitSelection';
 import { DvControllerScreen } from '../dorvane/DvControllerScreen';
+import { ExploreProject } from '../holvex/ExploreProject';
 import { KitSelection } from '../holvex/KitSelection';
+import { SmartLamp } from '../holvex/SmartLamp';
+import { SmartWatch } from '../holvex/SmartWatch';
 import { KsControllerScreen } from '../kestrin/KsControllerScreen';
 import { KsKitDownload } from '../kestrin/KsKitDownload';
 import type { RouteName, RouteParams } from '../nav/route_params';
@@ -41,6 +44,9 @@ export function buildRoutes(): FullRouteTable {
     Devices: () => <Devices />,
     KsKitSelection: () => <KsKitSelection />,
     KitSelection: () => <KitSelection />,
+    ExploreProject: () => <ExploreProject />,
+    SmartLamp: () => <SmartLamp />,
+    SmartWatch: () => <SmartWatch />,
     ControllerScreen: (p) => <ControllerScreen {...p} />,
     ConfigControllerPelmix: (p) => <ConfigControllerPelmix {...p} />,
     JoystickController: (p) => <JoystickController {...p} />,
