@@ -18,7 +18,7 @@ import {
   type SpeedLevel,
 } from './ks_joystick_config_logic';
 import type { KsDirection } from './ks_keys';
-import { productState } from './ks_product_data';
+import { productState } from '../catalogue/product_data';
 import './ks_config_pages.css';
 
 const ORANGE = '#F36F2E';

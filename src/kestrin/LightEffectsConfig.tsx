@@ -27,7 +27,7 @@ import {
   type EditSelection,
   type Working,
 } from './ks_light_effects_logic';
-import { productState } from './ks_product_data';
+import { productState } from '../catalogue/product_data';
 import { effectState, LightConfig } from './ks_records';
 import './ks_config_pages.css';
 
