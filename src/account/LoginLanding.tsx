@@ -10,11 +10,14 @@ import {
   identifierOf,
   NO_IDENTIFIER_MESSAGE,
   numberFieldText,
+  OTP_NEEDS_PHONE_MESSAGE,
   passwordSignIn,
   PHONE_LENGTH,
   type IdentifierMode,
 } from './login_flow';
 import { useSnackBar } from '../controls/snack_bar';
+import { oneAtATime } from './one_at_a_time';
+import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialFlowHost } from './social_sign_in';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
 import './account.css';
 
@@ -68,9 +71,21 @@ export function LoginLanding() {
   const latest = useRef<{ mode: IdentifierMode; text: string }>({ mode: 'number', text: '' });
   const identifierInput = useRef<HTMLInputElement>(null);
 
-  /** Each change of the identifier field, and each change of mode, comes here. */
-  const takeText = (nextMode: IdentifierMode, raw: string) => {
-    const text = nextMode === 'number' ? numberFieldText(raw) : raw;
+  // One provider sign-in at a time; the running one ends with the screen.
+  const socialFlow = useRef(oneAtATime());
+  const screenGone = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const gone = new AbortController();
+    screenGone.current = gone;
+    return () => gone.abort();
+  }, []);
+
+  /**
+   * Each change of the identifier field, and each change of mode, comes here.
+   * A change of mode keeps the text as it is; typing in number mode keeps ten characters.
+   */
+  const takeText = (nextMode: IdentifierMode, raw: string, typed = true) => {
+    const text = nextMode === 'number' && typed ? numberFieldText(raw) : raw;
     setFieldText(text);
     latest.current = { mode: nextMode, text };
     const id = identifierOf(nextMode, text);
@@ -105,7 +120,7 @@ export function LoginLanding() {
     const nextMode: IdentifierMode = picked.name === INDIA_NAME ? 'number' : 'email';
     if (nextMode !== mode) {
       setMode(nextMode);
-      takeText(nextMode, latest.current.text);
+      takeText(nextMode, latest.current.text, false);
     }
   };
 
@@ -116,11 +131,23 @@ export function LoginLanding() {
   };
 
   const loginWithOtp = () => {
+    if (mode === 'email') {
+      show(OTP_NEEDS_PHONE_MESSAGE);
+      return;
+    }
     if (identifier === '') {
       show(NO_IDENTIFIER_MESSAGE);
       return;
     }
     void nav.pushNamed('OtpLogin', { kind: mode === 'number' ? 'mobile number' : 'Email id', identifier });
+  };
+
+  const startSocial = (flow: (host: SocialFlowHost) => Promise<void>) => {
+    const signal = screenGone.current?.signal;
+    if (!signal) return;
+    socialFlow.current.run(() =>
+      flow({ setBusy, show, signedIn: () => nav.replaceNamed('landing'), signal }),
+    );
   };
 
   const openPage = (title: string) => void nav.pushNamed('WebViewPage', { title });
@@ -200,14 +227,13 @@ export function LoginLanding() {
 
         <img className="account-or" src="/assets/images/orsignin.svg" alt="or sign in with" />
         <div className="account-providers">
-          {/* The provider sign-ins are started from here once they exist. */}
-          <button type="button" className="account-provider" aria-label="Google">
+          <button type="button" className="account-provider" aria-label="Google" onClick={() => startSocial(signInWithGoogle)}>
             <img src="/assets/images/google.svg" alt="" />
           </button>
-          <button type="button" className="account-provider" aria-label="Apple">
+          <button type="button" className="account-provider" aria-label="Apple" onClick={() => startSocial(signInWithApple)}>
             <img src="/assets/images/apple.svg" alt="" />
           </button>
-          <button type="button" className="account-provider" aria-label="Facebook">
+          <button type="button" className="account-provider" aria-label="Facebook" onClick={() => startSocial(signInWithFacebook)}>
             <img src="/assets/images/facebook.svg" alt="" />
           </button>
         </div>

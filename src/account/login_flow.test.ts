@@ -10,6 +10,8 @@ describe('the identifier', () => {
     ['number', '987654321', null],
     ['number', '', null],
     ['number', 'asha@x.in', null],
+    ['number', 'asha@velmo', null],
+    ['number', '98765 4321', null],
     ['email', 'asha@velmorant.example', 'asha@velmorant.example'],
     ['email', 'a.b+c@mail.example.co', 'a.b+c@mail.example.co'],
     ['email', '9876543210', null],

@@ -10,7 +10,10 @@ export type IdentifierMode = 'number' | 'email';
 
 export const PHONE_LENGTH = 10;
 export const NO_IDENTIFIER_MESSAGE = 'Please enter a valid mobile number.';
+/** "Login with OTP" in e-mail mode: the cloud sends its codes to Indian phone numbers only. */
+export const OTP_NEEDS_PHONE_MESSAGE = 'One-time codes are sent to phone numbers only. Choose India and enter your mobile number.';
 
+const PHONE_NUMBER = new RegExp(`^\\d{${PHONE_LENGTH}}$`);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 
 export function isEmailAddress(text: string): boolean {
@@ -19,7 +22,7 @@ export function isEmailAddress(text: string): boolean {
 
 /** The identifier that a field text gives in a mode, or null while it is none. */
 export function identifierOf(mode: IdentifierMode, text: string): string | null {
-  if (mode === 'number') return text.length === PHONE_LENGTH ? text : null;
+  if (mode === 'number') return PHONE_NUMBER.test(text) ? text : null;
   return isEmailAddress(text) ? text : null;
 }
 
