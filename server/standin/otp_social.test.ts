@@ -84,13 +84,6 @@ describe('social login and the user behind its token', () => {
     expect(reply['token']).toBeUndefined();
   });
 
-  it.each([['no header', {}], ['another prefix', { authorization: 'Bearer x' }], ['an unknown token', { authorization: 'user nope' }]])(
-    'answers GET /users with %s as unauthorised',
-    async (_, headers) => {
-      expect((await get('/api/users', headers)).status).toBe(401);
-    },
-  );
-
   it('serves each simulated provider its chooser, with cancel and a provider error', async () => {
     for (const provider of ['google', 'facebook', 'apple'] as const) {
       const { reply } = await get(`/api/__providers/${provider}`);

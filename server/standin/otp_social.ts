@@ -1,8 +1,8 @@
 // The stand-in's one-time-code and social sign-in: the request for a code,
-// the sign-in with it, the social login that answers an API token, the user
-// record behind a token, and the fixture accounts of the simulated identity
-// providers that the browser build offers in place of Google, Facebook and
-// Apple. Accounts that a social login creates are kept per stand-in
+// the sign-in with it, the social login that answers an API token (GET
+// "/users" with that token is among the profile routes), and the fixture
+// accounts of the simulated identity providers that the browser build
+// offers in place of Google, Facebook and Apple. Accounts that a social login creates are kept per stand-in
 // session, so browser tests side by side never meet each other's.
 
 import type { Context, Hono } from 'hono';
@@ -26,8 +26,6 @@ type Social = (typeof SOCIAL)[number];
 export interface SignInRoutesContext<C extends Context> {
   sessionOf(c: C): string | undefined;
   issueToken(userId: number): string;
-  /** The user id behind a token that this process issued. */
-  tokenUserId(token: string): number | undefined;
   /** Users beside the fixtures, made by social logins; every route that finds a user by id sees them. */
   socialUsers: Map<number, FixtureUser>;
   userRecord(c: C, user: FixtureUser): Record<string, unknown>;
@@ -157,14 +155,6 @@ export function registerSignInRoutes<C extends Context>(app: Hono<any>, ctx: Sig
     }
     linked.set(key, user.user_id);
     return c.json({ status: 'success', message: 'Login successful', token: ctx.issueToken(user.user_id) });
-  });
-
-  app.get(`${PREFIX}/users`, (c) => {
-    const header = c.req.header('authorization') ?? '';
-    const userId = header.startsWith('user ') ? ctx.tokenUserId(header.slice('user '.length)) : undefined;
-    const user = userId === undefined ? undefined : allUsers().find((u) => u.user_id === userId);
-    if (user === undefined) return failed(c, 'Unauthorized', 401);
-    return c.json({ status: 'success', data: ctx.userRecord(c as C, user) });
   });
 
   // The simulated providers' fixture accounts (development and tests only).

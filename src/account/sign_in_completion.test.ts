@@ -159,4 +159,25 @@ describe('sign-in completion', () => {
     expect(raw.dump()).toEqual(ashaStored);
     await new Promise((ok) => setTimeout(ok, 10));
   });
+
+  it.each(['user_name', 'email', 'about_myself', 'loggedIn', 'profile_clicked'])(
+    'puts every key back as it was when the store refuses "%s", and registers no push id',
+    async (refusedKey) => {
+      const earlier = { guided: true, user_name: 'Old', about_myself: 'Old text', edit_clicked: false };
+      const { raw, store, push } = fakeCloud({ prefs: earlier });
+      // Full: the first write of that key is refused; putting old values back frees room again.
+      const set = raw.set;
+      let refused = false;
+      raw.set = async (key, value) => {
+        if (key === refusedKey && !refused) {
+          refused = true;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return set(key, value);
+      };
+      expect(await completeSignIn(asha, 'password', { store, push })).toBe(false);
+      expect(raw.dump()).toEqual(earlier);
+      expect(push.recorded()).toEqual([]);
+    },
+  );
 });

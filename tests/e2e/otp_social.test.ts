@@ -267,10 +267,12 @@ describe('a store that cannot hold the record', () => {
     ['Facebook', (page: Page) => chooseAccount(page, 'Facebook', 'Asha Verma · asha@velmorant.example')],
   ])('%s sign-in shows the general error and leaves no half record', async (_, signIn) => {
     const { page } = await openApp({ prefs: { guided: true } });
+    await page.locator('[data-screen="LoginLanding"]').waitFor();
+    const before = await storedPrefs(page);
     await fillStore(page);
     await signIn(page);
     await snackBar(page).filter({ hasText: GENERAL_ERROR }).waitFor();
-    expect(await storedPrefs(page)).toEqual({ guided: true });
+    expect(await storedPrefs(page)).toEqual(before);
     await expect(page.locator('[data-route="landing"]').count()).resolves.toBe(0);
   });
 });
