@@ -18,7 +18,7 @@ function fakeSdk(answer: Promise<boolean> = Promise.resolve(true)) {
   return { sdk, calls };
 }
 
-type SdkWindow = { plugins?: { OneSignal?: PushSdk }; OneSignal?: PushSdk };
+type SdkWindow = { plugins?: { OneSignal?: PushSdk }; OneSignal?: unknown };
 const win = window as unknown as SdkWindow;
 
 afterEach(() => {
@@ -62,6 +62,7 @@ describe('push on the phone', () => {
   it.each([
     ['window.plugins', (sdk: PushSdk) => (win.plugins = { OneSignal: sdk })],
     ['window.OneSignal', (sdk: PushSdk) => (win.OneSignal = sdk)],
+    ['the default export of the module on window.OneSignal', (sdk: PushSdk) => (win.OneSignal = { LogLevel: {}, default: sdk })],
   ])('finds the SDK under %s, at once or once the bridge is ready', async (_, install) => {
     const { sdk } = fakeSdk();
     const later = waitForSdk(1000);

@@ -10,14 +10,22 @@ export type PushSdk = Pick<OneSignalPlugin, 'initialize' | 'login' | 'logout'> &
   Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission'>;
 };
 
-type SdkWindow = { plugins?: { OneSignal?: PushSdk }; OneSignal?: PushSdk };
+type SdkWindow = { plugins?: { OneSignal?: unknown }; OneSignal?: { default?: unknown } };
 
 /** How long to wait for the native bridge to load the SDK before giving up. */
 export const SDK_WAIT_MS = 10_000;
 
+const isSdk = (candidate: unknown): candidate is PushSdk =>
+  typeof (candidate as Partial<PushSdk> | undefined)?.initialize === 'function';
+
+/**
+ * The module puts its entry object under `window.plugins`; the bridge also
+ * puts the whole module under `window.OneSignal`, whose default export is
+ * that same object.
+ */
 function installedSdk(): PushSdk | undefined {
   const w = window as unknown as SdkWindow;
-  return w.plugins?.OneSignal ?? w.OneSignal;
+  return [w.plugins?.OneSignal, w.OneSignal, w.OneSignal?.default].find(isSdk);
 }
 
 /** The SDK once the bridge has loaded its plugins ("deviceready" fires at once for late listeners). */
