@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { resolveConfig } from 'vite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOST_SETTINGS, phoneBuildProblems } from './phone_build_check';
+
+// Tests run from the project's root.
+const CONFIG = join(process.cwd(), 'vite.config.ts');
 
 const hosts = Object.fromEntries(HOST_SETTINGS.map((name) => [name, 'https://cloud.velmorant.example/api']));
 
@@ -29,5 +34,22 @@ describe('phone build settings', () => {
 
   it('lists every missing host setting of a phone build that sets none', () => {
     expect(phoneBuildProblems({ VITE_BLE: 'native' }).map((p) => p.split(' ')[0])).toEqual([...HOST_SETTINGS]);
+  });
+
+  describe('the build configuration', () => {
+    afterEach(() => vi.unstubAllEnvs());
+    const buildConfig = () => resolveConfig({ configFile: CONFIG, mode: 'production', logLevel: 'silent' }, 'build');
+
+    it('stops a phone build without its hosts, naming each setting', async () => {
+      vi.stubEnv('VITE_BLE', 'native');
+      vi.stubEnv('VITE_API_BASE_URL', '/api');
+      const refused = buildConfig();
+      await expect(refused).rejects.toThrow(/VITE_API_BASE_URL is "\/api", a relative address/);
+      await expect(refused).rejects.toThrow(/VITE_HOME_PAGE_URL is not set/);
+    });
+
+    it('builds a browser app with the defaults', async () => {
+      await expect(buildConfig()).resolves.toBeTruthy();
+    });
   });
 });
