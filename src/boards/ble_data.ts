@@ -119,14 +119,80 @@ export function fillBleData(
 
 const encoder = new TextEncoder();
 
+/** Boards whose link was lost: nothing more is written to them. The link store keeps this set. */
+export const lostLinks = new Set<string>();
+
+// Per board: settles once the stops asked for so far have been sent or given up.
+const stopGates = new Map<string, Promise<void>>();
+
 /**
  * Writes a command text: its UTF-8 bytes, no terminator, no length prefix.
  * An absent record or slot skips the write silently, so a screen opened
- * without a board of its kind sends nothing.
+ * without a board of its kind sends nothing; so does a board whose link was
+ * lost. A write waits for the stops asked for before it on the same board.
  */
 export async function writeText(slot: Slot | undefined, text: string, withResponse = true): Promise<void> {
   if (!slot) return;
+  // A stop asked for while this write waited goes first too.
+  for (let gate = stopGates.get(slot.deviceId); gate; gate = stopGates.get(slot.deviceId)) await gate;
+  if (lostLinks.has(slot.deviceId)) return;
   await platform().ble.write(slot, encoder.encode(text), withResponse);
+}
+
+/**
+ * A stop that fails is tried again at once, then after these pauses: about a
+ * second in all. Only stops are tried again; a run command never is.
+ */
+export const STOP_RETRY_PAUSES_MS: readonly number[] = [0, 150, 250, 350];
+
+export const STOP_FAILED_MESSAGE = 'The stop could not be sent: the robot may still be moving.';
+
+const stopFailureListeners = new Set<(text: string) => void>();
+
+/** Told of every stop that could not be sent after its retries (the app shows STOP_FAILED_MESSAGE). */
+export function onStopFailure(listener: (text: string) => void): () => void {
+  stopFailureListeners.add(listener);
+  return () => void stopFailureListeners.delete(listener);
+}
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+async function sendStop(slot: CharacteristicRef, text: string, withResponse: boolean): Promise<void> {
+  let failure: unknown = null;
+  for (const wait of [null, ...STOP_RETRY_PAUSES_MS]) {
+    if (wait) await pause(wait);
+    // A board that is gone has nothing left to stop.
+    if (lostLinks.has(slot.deviceId)) return;
+    try {
+      await platform().ble.write(slot, encoder.encode(text), withResponse);
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  for (const listener of [...stopFailureListeners]) listener(text);
+  throw failure;
+}
+
+/**
+ * Writes a stop text (a motor's stop, a silent buzzer): like writeText, but a
+ * failed write is tried again (STOP_RETRY_PAUSES_MS), and no later write to
+ * the same board goes out before this stop was sent or given up. Rejects,
+ * and tells the stop-failure listeners, when every try failed.
+ */
+export function writeStop(slot: Slot | undefined, text: string, withResponse = true): Promise<void> {
+  if (!slot) return Promise.resolve();
+  const id = slot.deviceId;
+  const sent = (stopGates.get(id) ?? Promise.resolve()).then(() => sendStop(slot, text, withResponse));
+  const gate = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  stopGates.set(id, gate);
+  void gate.then(() => {
+    if (stopGates.get(id) === gate) stopGates.delete(id);
+  });
+  return sent;
 }
 
 /** The slot of a record, tolerating an absent record. */

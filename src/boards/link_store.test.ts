@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
-import { bleState, fillBleData } from './ble_data';
+import { BleData, bleState, fillBleData } from './ble_data';
+import { lostLinkMessage } from './link_guard';
 import { linkStore } from './link_store';
 
 async function connectedPelmix() {
@@ -63,5 +64,15 @@ describe('the link store', () => {
     const { record } = await connectedPelmix();
     expect(linkStore.isConnected({ ...record })).toBe(true);
     expect(linkStore.isConnected(null)).toBe(false);
+  });
+});
+
+describe('the lost-link message', () => {
+  it.each([
+    { record: BleData({ kitType: 'PELM2.0', device: { deviceId: 'a', name: 'Velmorant PV-01' } }), text: 'Velmorant PV-01 is no longer connected.' },
+    { record: BleData({ kitType: 'DORV2.0', device: { deviceId: 'b' } }), text: 'DORV 2.0 is no longer connected.' },
+    { record: null, text: 'The board is no longer connected.' },
+  ])('names $text', ({ record, text }) => {
+    expect(lostLinkMessage(record)).toBe(text);
   });
 });

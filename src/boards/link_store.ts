@@ -7,7 +7,7 @@
 import { useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import type { BleCentral, Unsubscribe } from '../platform/ble/types';
-import { bleState, type BleData } from './ble_data';
+import { bleState, lostLinks, type BleData } from './ble_data';
 
 /** none: no board was connected (or it was let go on purpose); lost: the board went away unasked. */
 export type LinkState = 'none' | 'connected' | 'lost';
@@ -49,8 +49,9 @@ export const linkStore = {
   connected(record: BleData, central: BleCentral = platform().ble): void {
     unwatch();
     bleState.currentBle = record;
-    set({ record, state: 'connected' });
     const deviceId = record.device?.deviceId;
+    if (deviceId !== undefined) lostLinks.delete(deviceId);
+    set({ record, state: 'connected' });
     if (deviceId === undefined) return;
     stopWatching = central.onConnectionState(deviceId, (up) => {
       if (!up && current.record === record && current.state === 'connected') linkStore.lost();
@@ -60,6 +61,8 @@ export const linkStore = {
   /** The link went away without being asked to: the board is out of reach or the adapter is off. */
   lost(): void {
     unwatch();
+    const deviceId = bleState.currentBle?.device?.deviceId;
+    if (deviceId !== undefined) lostLinks.add(deviceId);
     set({ record: bleState.currentBle, state: 'lost' });
   },
 

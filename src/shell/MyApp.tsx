@@ -1,7 +1,9 @@
-// The app root: the named routes, the title and the analytics navigation observer.
+// The app root: the named routes, the title, the analytics navigation observer
+// and the notices of the board link.
 import { useCallback, useMemo } from 'react';
 import { platform } from '../platform';
 import { StackNavigator, type Navigator } from '../nav/navigator';
+import { LinkNotices } from '../boards/LinkNotices';
 import { buildRoutes } from './routes';
 
 export const APP_TITLE = 'Velmorant';
@@ -18,6 +20,7 @@ export function MyApp() {
   const setNav = useCallback((nav: Navigator) => {
     rootNavigator.current = nav;
   }, []);
+  const currentNav = useCallback(() => rootNavigator.current, []);
   return (
     <div className="app-root" lang="en-US">
       <StackNavigator
@@ -29,6 +32,7 @@ export function MyApp() {
         useBrowserHistory={services.os === 'web'}
         navigatorRef={setNav}
       />
+      <LinkNotices navigator={currentNav} />
     </div>
   );
 }

@@ -256,6 +256,18 @@ describe('simulated central: fault switches', () => {
     expect(sim.writes()).toEqual([]);
   });
 
+  it('failWrites as a number fails only that many writes, then writes again', async () => {
+    const { at } = await link(sim, 'Trivasp');
+    sim.configure({ failWrites: 2 });
+    for (const text of ['a', 'b']) await expect(sim.write(at(4, 0), utf8(text), true)).rejects.toBeInstanceOf(BleError);
+    await sim.write(at(4, 0), utf8('c'), true);
+    expect(sim.writes().map((w) => w.text)).toEqual(['c']);
+  });
+
+  it.each([-1, 1.5, '2'])('failWrites refuses %j', (failWrites) => {
+    expect(() => sim.configure({ failWrites } as never)).toThrow(TypeError);
+  });
+
   it.each(['1850', 'full', ' 1900 '])('batteryText %j is what the battery holds', async (batteryText) => {
     sim.configure({ batteryText });
     const { at } = await link(sim, 'Trivasp');

@@ -30,8 +30,8 @@ export interface SimulatorConfig {
   serviceCount: number | null;
   /** Kit name that the next board to connect reports instead of its own; used up by that connection. */
   kitNameOverride: string | null;
-  /** Every write fails and is not recorded. */
-  failWrites: boolean;
+  /** Every write fails and is not recorded (true), or only the next so many writes (a whole number; 0 is false). */
+  failWrites: boolean | number;
   /** Text held by the Trivasp battery characteristic. */
   batteryText: string;
 }
@@ -248,7 +248,7 @@ function checkConfig(options: Partial<SimulatorConfig>): void {
   const kinds: Record<keyof SimulatorConfig, (v: unknown) => boolean> = {
     adapterOn: (v) => typeof v === 'boolean',
     failConnect: (v) => typeof v === 'boolean',
-    failWrites: (v) => typeof v === 'boolean',
+    failWrites: (v) => typeof v === 'boolean' || (typeof v === 'number' && Number.isInteger(v) && v >= 0),
     serviceCount: (v) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0),
     kitNameOverride: (v) => v === null || typeof v === 'string',
     batteryText: (v) => typeof v === 'string',
@@ -410,7 +410,11 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
     async write(ref, value, withResponse) {
       const { spec, service, characteristic, char } = await locate(ref);
       if (!char.write) throw new BleError(`Characteristic ${ref.characteristicUuid} of ${nameOf(spec)} cannot be written.`);
-      if (config.failWrites) throw new BleError(`Writing to ${nameOf(spec)} failed.`);
+      if (config.failWrites !== false && config.failWrites !== 0) {
+        // A count is used up one failed write at a time.
+        if (typeof config.failWrites === 'number') config = { ...config, failWrites: config.failWrites - 1 };
+        throw new BleError(`Writing to ${nameOf(spec)} failed.`);
+      }
       const text = decoder.decode(value);
       setWrites([...writeLog, { board: spec.kitName, service, characteristic, text, withResponse }]);
     },

@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
 import { bleState, type BleData } from '../../boards/ble_data';
+import { useLink } from '../../boards/link_store';
 import { getFontSize } from '../../utils/math_utils';
 import {
   disconnectAndWait,
@@ -41,7 +42,10 @@ export function ScannerAppBar(props: { onBack?: () => void }) {
 export function BluetoothScanner(props: { bleData: BleData }) {
   // The page keeps the record it was built with for its whole life.
   const [record] = useState(props.bleData);
-  const connected = record.kitType !== null;
+  // A board whose link was lost is never shown as connected.
+  const link = useLink();
+  const gone = link.state === 'lost' && link.record?.device?.deviceId === record.device?.deviceId;
+  const connected = record.kitType !== null && !gone;
   const nav = useNavigator();
   const embedded = useContext(InsideLandingShell);
   const services = platform();
