@@ -1,0 +1,36 @@
+// What the Kestrin screens send to the Trivasp module. Every text is UTF-8
+// without terminator, written with response and awaited; the writes of one
+// link go through the platform's queue in call order. An absent link or slot
+// skips the write silently, so a screen opened without a board still reacts.
+
+import { writeText, type BleData } from '../utils/ble_data';
+
+/** The module's write slots: motor, start and reset, and the five light characteristics. */
+export const TRIVASP_WRITE_SLOTS = [
+  'trvMotor',
+  'trvStartSlot',
+  'trvResetSlot',
+  'trvLightSwitch',
+  'trvLightEffect',
+  'trvLedCount',
+  'trvLightColours',
+  'trvLightTempo',
+] as const;
+
+export type TrivaspWriteSlot = (typeof TRIVASP_WRITE_SLOTS)[number];
+
+/** Written to the start slot when a controller starts, and to the reset slot before it is left. */
+export const START_TEXT = '1';
+export const RESET_TEXT = '1';
+export const LIGHTS_ON_TEXT = '1';
+export const LIGHTS_OFF_TEXT = '0';
+
+/** One text to one slot of the link, with response. */
+export function trivaspWrite(ble: BleData | null | undefined, slot: TrivaspWriteSlot, text: string): Promise<void> {
+  return writeText(ble?.[slot], text, true);
+}
+
+/** The motor writer of a link. */
+export function motorWriter(ble: BleData | null | undefined): (text: string) => Promise<void> {
+  return (text) => trivaspWrite(ble, 'trvMotor', text);
+}
