@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bleState } from '../utils/ble_data';
+import { bleState } from '../boards/ble_data';
 import {
   BatteryMonitor,
   batteryMonitorFor,

@@ -6,7 +6,7 @@
 // with its link, or when another connection takes its place.
 
 import type { BleCentral, Unsubscribe } from '../platform/ble/types';
-import { bleState, type BleData } from '../utils/ble_data';
+import { bleState, type BleData } from '../boards/ble_data';
 
 /** Level words: "clow" is the critical level. */
 export type BatteryWord = 'full' | 'med' | 'low' | 'clow';

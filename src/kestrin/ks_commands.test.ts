@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DirectionLatches } from '../pelmix/commands';
+import { DirectionLatches } from '../boards/motor_commands';
 import { KS_STOP_TEXT, KsMotorDriver, ksRunText, ksStickFiring, speedValue, type KsCommands } from './ks_commands';
 import type { KsDirection } from './ks_keys';
 

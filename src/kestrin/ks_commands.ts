@@ -4,7 +4,7 @@
 // controllers; what differs here is the single motor, speeds sent as number
 // texts, the stop text and the order in which the zones are tried.
 
-import { DirectionLatches, inZone } from '../pelmix/commands';
+import { DirectionLatches, inZone } from '../boards/motor_commands';
 import type { KsDirection } from './ks_keys';
 
 export const KS_STOP_TEXT = 'STOP,1023';

@@ -2,7 +2,7 @@
 // theme's three colours c1, c2, c3. An id other than the four named ones is
 // drawn as classic.
 
-import { cssColour } from '../pelmix/controller_theme';
+import { cssColour } from '../boards/controller_theme';
 import { ColorConstant, css } from '../utils/color_constant';
 import { DEFAULT_KS_COLOURS } from './ks_keys';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { BleData } from '../utils/ble_data';
+import { BleData } from '../boards/ble_data';
 import { TRIVASP_WRITE_SLOTS, trivaspWrite, type TrivaspWriteSlot } from './ks_link';
 import { connectedTrivasp } from './ks_test_board';
 

@@ -3,7 +3,7 @@
 // link go through the platform's queue in call order. An absent link or slot
 // skips the write silently, so a screen opened without a board still reacts.
 
-import { writeText, type BleData } from '../utils/ble_data';
+import { writeText, type BleData } from '../boards/ble_data';
 
 /** The module's write slots: motor, start and reset, and the five light characteristics. */
 export const TRIVASP_WRITE_SLOTS = [

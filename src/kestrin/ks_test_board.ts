@@ -3,7 +3,7 @@
 
 import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral, type SimulatedCentralOptions } from '../platform/ble/simulated';
-import { fillBleData, type BleData } from '../utils/ble_data';
+import { fillBleData, type BleData } from '../boards/ble_data';
 
 export async function connectedTrivasp(config: SimulatedCentralOptions = {}) {
   const sim = createSimulatedCentral({ latencyMs: 0, ...config });

@@ -37,7 +37,12 @@ export interface RouteParams {
   /** The style, layout and theme pager of the controllers' Customize; `kit` "dv" for the Dorvane copies. */
   JoystickController: { page: number; kit?: string };
   DvControllerScreen: undefined;
-  KsControllerScreen: undefined;
+  /** The Kestrin controller; the theme page's Test passes its colours and theme with `fromTheme`. */
+  KsControllerScreen: { colours?: readonly [string, string, string]; theme?: string; fromTheme?: boolean } | undefined;
+  /** The Kestrin customize pager: 0 the layout page, 1 the theme page. */
+  LayoutControllerKestrin: { page: number };
+  /** The Kestrin configuration pager: 0 the joystick page, 1 the light-effects editor. */
+  ConfigControllerKestrin: { page: 0 | 1 };
   KsKitDownload: undefined;
 }
 

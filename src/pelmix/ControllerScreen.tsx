@@ -13,7 +13,8 @@ import type { PelmixPage } from './ConfigControllerPelmix';
 import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
 import { useHoldToRun } from '../controls/hold_to_run';
 import { Keypad } from '../boards/Keypad';
-import { allowLandscape, useLandscapeScreen } from '../controls/landscape';
+import { useLandscapeScreen } from '../controls/landscape';
+import { leaveController } from '../boards/controller_exit';
 import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
 import { BUZZER_SILENT, DEFAULT_THEME, DEFAULT_THEME_COLOURS, ledColourDefault, readControllerSettings, type ThemeColours } from '../boards/settings_keys';
 import './controller_screen.css';
@@ -142,15 +143,8 @@ export function ControllerScreen(props: ControllerScreenProps) {
     });
 
   const back = () => {
-    if (fromTheme) {
-      allowLandscape();
-      nav.pop();
-      return;
-    }
-    s.restorePortrait = true;
-    nav.pop();
-    nav.pop();
-    void nav.pushNamed('BluetoothScanner', { bleData: bleState.currentBle ?? BleData() });
+    s.restorePortrait = !fromTheme;
+    leaveController(nav, fromTheme);
   };
   useBackHandler(() => {
     back();

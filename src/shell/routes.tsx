@@ -16,8 +16,10 @@ import { ExploreProject } from '../holvex/ExploreProject';
 import { KitSelection } from '../holvex/KitSelection';
 import { SmartLamp } from '../holvex/SmartLamp';
 import { SmartWatch } from '../holvex/SmartWatch';
+import { ConfigControllerKestrin } from '../kestrin/ConfigControllerKestrin';
 import { KsControllerScreen } from '../kestrin/KsControllerScreen';
 import { KsKitDownload } from '../kestrin/KsKitDownload';
+import { LayoutControllerKestrin } from '../kestrin/LayoutControllerKestrin';
 import type { RouteName, RouteParams } from '../nav/route_params';
 import { ConfigControllerPelmix } from '../pelmix/ConfigControllerPelmix';
 import { ControllerScreen } from '../pelmix/ControllerScreen';
@@ -51,7 +53,9 @@ export function buildRoutes(): FullRouteTable {
     ConfigControllerPelmix: (p) => <ConfigControllerPelmix {...p} />,
     JoystickController: (p) => <JoystickController {...p} />,
     DvControllerScreen: () => <DvControllerScreen />,
-    KsControllerScreen: () => <KsControllerScreen />,
+    KsControllerScreen: (p) => <KsControllerScreen {...p} />,
+    LayoutControllerKestrin: (p) => <LayoutControllerKestrin {...p} />,
+    ConfigControllerKestrin: (p) => <ConfigControllerKestrin {...p} />,
     KsKitDownload: () => <KsKitDownload />,
   };
 }
