@@ -233,6 +233,10 @@ describe('smart watch', () => {
     await press(page, 'S');
     await pushSteps(25);
     await received(page, ['25']);
+    // A failing step counter is said on the phone; the board gets nothing.
+    await page.evaluate(() => window.__velmorantDevices!.stepError('sensor gone'));
+    await poll(() => snackBar(page).textContent()).toBe('Step Count not available');
+    await received(page, []);
 
     await back(page);
     await screen(page, 'ExploreProject').waitFor();
