@@ -3,6 +3,7 @@
 // board has acknowledged it; a failed write keeps what was shown and says so.
 
 import { useRef, useState } from 'react';
+import { useLinkGuard } from '../boards/link_guard';
 import { useSnackBar } from '../controls/snack_bar';
 import { Slider } from '../controls/slider/Slider';
 import { CustomSliderThumbRectSmartLamp } from '../controls/slider/slider_shape_smart_lamp';
@@ -50,6 +51,8 @@ export function SmartLamp() {
       closingWrite(writeCommand).catch(() => undefined);
     };
   });
+
+  useLinkGuard(() => sender.current?.stop());
 
   const show = (outcome: LampOutcome) => {
     if (!alive.current) return;

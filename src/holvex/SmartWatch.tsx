@@ -4,6 +4,7 @@
 // alarm) ends with the screen.
 
 import { useState } from 'react';
+import { useLinkGuard } from '../boards/link_guard';
 import { useSnackBar } from '../controls/snack_bar';
 import { useBackHandler } from '../nav/navigator';
 import { platform } from '../platform';
@@ -99,13 +100,18 @@ export function SmartWatch() {
         else stop?.();
       })
       .catch(() => undefined);
-    return () => {
-      live.alive = false;
-      live.stopButtons?.();
-      live.stopSteps?.();
-      live.alarm.cancel();
-    };
+    return release;
   });
+  // A board that went away takes the watch's work with it at once.
+  useLinkGuard(release);
+
+  function release() {
+    live.alive = false;
+    live.stopButtons?.();
+    live.stopButtons = null;
+    live.stopSteps?.();
+    live.alarm.cancel();
+  }
 
   async function askForActivityPermission() {
     try {

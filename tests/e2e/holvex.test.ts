@@ -317,3 +317,36 @@ describe('smart watch', () => {
     });
   });
 });
+
+describe('a lost link', () => {
+  const LOST = 'Velmorant HV-01 is no longer connected.';
+  async function backOnEntryPage(page: Page) {
+    await poll(() => page.getByRole('status').locator('visible=true').first().textContent()).toBe(LOST);
+    await screen(page, 'BluetoothScanner').waitFor();
+    expect(await page.getByText('Connect New Device').count()).toBe(1);
+  }
+
+  it('closes the lamp and writes nothing more', async () => {
+    const page = await openProject('Smart Lamp');
+    await page.getByRole('switch', { name: 'Lamp' }).click();
+    await received(page, ['51', '60']);
+    await page.evaluate(() => window.__velmorantSim!.dropLinks());
+    await backOnEntryPage(page);
+    await received(page, []);
+  });
+
+  it('ends the watch with its steps, buttons and pending alarm', async () => {
+    const page = await openProject('Smart Watch', (p) => p.clock.install({ time: new Date(2026, 2, 14, 13, 5, 30) }));
+    await page.getByRole('button', { name: 'Set', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Set Alarm' }).getByRole('combobox', { name: 'Minutes' }).selectOption('07');
+    await page.getByRole('dialog', { name: 'Set Alarm' }).getByRole('button', { name: 'Save' }).click();
+    await poll(() => press(page, 'S')).toBe(true);
+    await poll(() => page.evaluate(() => window.__velmorantDevices!.stepListeners())).toBe(1);
+
+    await page.evaluate(() => window.__velmorantSim!.dropLinks());
+    await backOnEntryPage(page);
+    expect(await page.evaluate(() => window.__velmorantDevices!.stepListeners())).toBe(0);
+    await page.clock.fastForward(5 * 60_000);
+    await received(page, []);
+  });
+});
