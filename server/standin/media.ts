@@ -1,6 +1,7 @@
 // Pictures, sounds and pages that the stand-in serves itself: kit pictures,
 // avatars, the default avatar, short generated tones and the legal pages.
 
+import { AVATAR_PICTURES } from './avatars';
 import { BOARD_KINDS, FIXTURE_KIT_CONTENT, FIXTURE_KITS, type BoardKind } from './fixtures';
 
 const ORANGE = '#F36F2E';
@@ -77,6 +78,7 @@ export function imageFiles(): Map<string, ServedFile> {
   files.set('avatars/team.svg', { type: SVG_TYPE, body: avatarPicture('V', DARK) });
   // The name keeps the extension the app asks for; the content type tells the browser it is SVG.
   files.set('misc/projects/default-avatar.png', { type: SVG_TYPE, body: defaultAvatar() });
+  for (const [name, body] of Object.entries(AVATAR_PICTURES)) files.set(`user/avatar/${name}.webp`, { type: SVG_TYPE, body });
   return files;
 }
 

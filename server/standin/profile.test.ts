@@ -110,6 +110,12 @@ describe('user record and updates', () => {
   });
 });
 
+it.each(['innovator', 'builder', 'artist', 'scientist', 'roboticists'])('serves the %s avatar as a picture', async (name) => {
+  const res = await send('GET', `/api/images/user/avatar/${name}.webp`, {});
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('image/svg+xml');
+});
+
 describe('connectivity probe', () => {
   it('answers an address for the host, none for an empty one', async () => {
     expect(await reply(await send('GET', '/api/__probe?host=velmorant.example', {}))).toEqual({

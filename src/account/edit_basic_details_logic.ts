@@ -15,7 +15,6 @@ export const ROLES = ['student', 'parent', 'educator', 'undefined'] as const;
 export const avatarUrl = (name: string) => `${settings.imageBaseUrl}/user/avatar/${name}.webp`;
 
 export const EMPTY_FIELD_MESSAGE = 'This feild cannot be empty';
-export const TOKEN_FAILED_MESSAGE = 'Your account could not be confirmed. Please try again later.';
 export const SAVE_FAILED_MESSAGE = 'Your details could not be saved. Please try again.';
 export const USERNAME_REFUSED_MESSAGE = 'This username cannot be used. Please choose another one.';
 

@@ -5,6 +5,9 @@ import { checkToken, generateToken } from '../cloud/api';
 import type { PreferenceStore } from '../platform/prefs/types';
 import { tokenStore, type TokenStore } from '../cloud/token_store';
 
+/** Shown when no verified token could be had, even after one new token. */
+export const TOKEN_FAILED_MESSAGE = 'Your account could not be confirmed. Please try again later.';
+
 /**
  * The stored token once the cloud has verified it. Without a stored token,
  * or when the cloud no longer accepts the stored one, one new token is
