@@ -15,7 +15,7 @@ import {
   type Chip,
 } from './about_myself_logic';
 import { scaleStyle } from './BusyIndicator';
-import { TOKEN_FAILED_MESSAGE } from './token_step';
+import { TOKEN_FAILED_MESSAGE } from '../cloud/token_step';
 import { useNoInternetDialog } from './NoInternetDialog';
 import './profile.css';
 

@@ -1,6 +1,6 @@
 // Basic Details: the avatar, role, names and username of the signed-in
 // user, loaded from the cloud and saved to it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../config';
 import { useSnackBar } from '../controls/snack_bar';
 import { useNavigator } from '../nav/navigator';
@@ -20,18 +20,27 @@ import {
 } from './edit_basic_details_logic';
 import { FallbackImage } from './FallbackImage';
 import { useNoInternetDialog } from './NoInternetDialog';
-import { TOKEN_FAILED_MESSAGE } from './token_step';
+import { TOKEN_FAILED_MESSAGE } from '../cloud/token_step';
 import './profile.css';
 
 type Messages = Partial<Record<CheckedField, string>>;
 
-function Field(props: { label: string; message?: string; children: ReactNode; className?: string }) {
+/** An outlined field with its label and, under it, its check message. */
+function Field(props: { label: string; message?: string; children: (ids: { id: string; describedBy?: string }) => ReactNode; className?: string }) {
+  const id = useId();
+  const messageId = `${id}-message`;
   return (
-    <label className={`profile-field ${props.className ?? ''}`}>
-      <span className="profile-field-label">{props.label}</span>
-      {props.children}
-      {props.message !== undefined && <span className="profile-field-message">{props.message}</span>}
-    </label>
+    <div className={`profile-field ${props.className ?? ''}`}>
+      <label className="profile-field-label" htmlFor={id}>
+        {props.label}
+      </label>
+      {props.children({ id, describedBy: props.message !== undefined ? messageId : undefined })}
+      {props.message !== undefined && (
+        <span id={messageId} className="profile-field-message">
+          {props.message}
+        </span>
+      )}
+    </div>
   );
 }
 
@@ -151,12 +160,14 @@ function EditBasicDetailsPage() {
 
   const text = (field: keyof DetailsForm, label: string, hint: string, message?: string) => (
     <Field label={label} message={message}>
-      <input className="profile-input" value={form[field]} placeholder={hint} onChange={(e) => edit(field, e.target.value)} />
+      {({ id, describedBy }) => (
+        <input id={id} aria-describedby={describedBy} className="profile-input" value={form[field]} placeholder={hint} onChange={(e) => edit(field, e.target.value)} />
+      )}
     </Field>
   );
   const readOnly = (field: 'phone' | 'email', label: string, hint: string) => (
     <Field label={label} className="profile-field-readonly">
-      <input className="profile-input" value={form[field]} placeholder={hint} readOnly />
+      {({ id }) => <input id={id} className="profile-input" value={form[field]} placeholder={hint} readOnly />}
     </Field>
   );
   const shownRole = (ROLES as readonly string[]).includes(form.role) ? form.role : '';
@@ -177,20 +188,18 @@ function EditBasicDetailsPage() {
       </div>
       <div className="profile-form">
         <Field label=" Role " message={messages.role}>
-          <select
-            className="profile-input"
-            value={shownRole}
-            onChange={(e) => edit('role', e.target.value)}
-          >
-            <option value="" disabled hidden>
-              Role
-            </option>
-            {ROLES.map((role) => (
-              <option key={role} value={role}>
-                {role}
+          {({ id, describedBy }) => (
+            <select id={id} aria-describedby={describedBy} className="profile-input" value={shownRole} onChange={(e) => edit('role', e.target.value)}>
+              <option value="" disabled hidden>
+                Role
               </option>
-            ))}
-          </select>
+              {ROLES.map((role) => (
+                <option key={role} value={role}>
+                  {role}
+                </option>
+              ))}
+            </select>
+          )}
         </Field>
         <div className="profile-form-row">
           {text('firstName', ' First Name ', 'First Name', messages.firstName)}

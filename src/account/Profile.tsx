@@ -45,6 +45,7 @@ function ProfilePage() {
     {
       name: 'editDetails',
       side: 'bottom',
+      popoverClass: 'profile-tour',
       padding: 20,
       content: editStepContent,
       // A tap on the bubble ends the tour as a tap on the dimmed area does.

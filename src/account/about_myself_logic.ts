@@ -3,7 +3,7 @@
 import { callApi } from '../cloud/api';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { tokenStep } from './token_step';
+import { tokenStep } from '../cloud/token_step';
 
 export const ABOUT_MAX_LENGTH = 250;
 export const ABOUT_KEY = 'about_myself';

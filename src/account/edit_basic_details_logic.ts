@@ -2,11 +2,11 @@
 // the form's checks, and the save with what it stores on the phone.
 
 import { settings } from '../config';
-import { callApi, isSuccess, type ApiResult } from '../cloud/api';
+import { callApi, type ApiResult } from '../cloud/api';
 import type { ConnectivityProbe } from '../platform/connectivity/types';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { tokenStep } from './token_step';
+import { tokenStep } from '../cloud/token_step';
 import { defaultAvatarUrl } from './user_session';
 
 export const AVATARS = ['innovator', 'builder', 'artist', 'scientist', 'roboticists'] as const;
@@ -149,8 +149,8 @@ export async function saveBasicDetails(store: PreferenceStore, input: SaveInput,
     const usernameChanged = form.username !== loadedUsername;
     if (usernameChanged) {
       const renamed = await callApi('profile', { token, fields: { username: form.username, displayImage: selectedAvatar } });
-      // Its reply is examined: a taken username is a refusal, not a save.
-      if (!isSuccess(renamed.reply)) return { kind: 'refused', message: refusalMessage(renamed, USERNAME_REFUSED_MESSAGE), loadedUsername };
+      // A taken username is a refusal, not a save.
+      if (!renamed.ok) return { kind: 'refused', message: refusalMessage(renamed, USERNAME_REFUSED_MESSAGE), loadedUsername };
       loadedUsername = form.username;
     }
     const updated = await callApi('profileUpdate', {

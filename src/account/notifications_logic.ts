@@ -5,7 +5,7 @@ import { callApi } from '../cloud/api';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
 import { KitsData } from '../utils/kits_data';
-import { storedOrNewToken } from './token_step';
+import { storedOrNewToken } from '../cloud/token_step';
 
 export const NO_NOTIFICATIONS_TEXT = 'No Notifications...';
 export const NOTIFICATIONS_ERROR_TEXT = 'Your notifications could not be loaded. Please try again later.';

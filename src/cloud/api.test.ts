@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callApi, checkToken, generateToken, verifiedToken, type ApiRequestName, type CallArgs } from './api';
+import { callApi, checkToken, generateToken, type ApiRequestName, type CallArgs } from './api';
 import { json, fakeCloud } from './testkit';
 import { secureTokenStore, type SecretStorage } from './token_store';
 
@@ -143,7 +143,9 @@ describe('success per request', () => {
     ['phoneLookup', html, false],
     ['socialLogin', json({ token: 't' }), true],
     ['otpRequest', html, true],
-    ['profile', { status: 500, text: '' }, true],
+    ['profile', json({ status: 'success' }), true],
+    ['profile', json({ status: 'failed', message: 'This username is already taken.' }, 409), false],
+    ['profile', { status: 500, text: '' }, false],
   ])('%s answered %j counts as success: %s', async (name, reply, ok) => {
     fakeCloud({ reply });
     const args = requests.find((r) => r.name === name)!.args;
@@ -185,35 +187,5 @@ describe('the token', () => {
     const { store, sent } = fakeCloud({ reply: json({ token: 'abc' }, 201) });
     expect(await generateToken(userId, store)).toBeNull();
     expect(sent).toEqual([]);
-  });
-
-  type Step = { prefs: Record<string, string>; replies: { status: number; text: string }[]; token: string | null; paths: string[]; stored: string | null };
-  it.each<[string, Step]>([
-    [
-      'verifies the stored token',
-      { prefs: { token: 'old', user_id: '1001' }, replies: [json({ status: 'success' })], token: 'old', paths: ['/auth/token/verify'], stored: 'old' },
-    ],
-    [
-      'ends on a failed verification and keeps the token',
-      { prefs: { token: 'old' }, replies: [json({ status: 'failed' }, 401)], token: null, paths: ['/auth/token/verify'], stored: 'old' },
-    ],
-    [
-      'creates a token when none is stored, then verifies it',
-      {
-        prefs: { user_id: '1001' },
-        replies: [json({ token: 'new' }, 201), json({ status: 'success' })],
-        token: 'new',
-        paths: ['/auth/token/creation', '/auth/token/verify'],
-        stored: 'new',
-      },
-    ],
-    ['ends when creation fails', { prefs: { user_id: '1001' }, replies: [json({}, 500)], token: null, paths: ['/auth/token/creation'], stored: null }],
-    ['sends nothing without a user id', { prefs: {}, replies: [], token: null, paths: [], stored: null }],
-  ])('the token step %s', async (_, { prefs, replies, token, paths, stored }) => {
-    const queue = [...replies];
-    const { store, sent } = fakeCloud({ prefs, reply: () => queue.shift() ?? json({}, 500) });
-    expect(await verifiedToken(store)).toBe(token);
-    expect(sent.map((r) => r.url.replace('/api', ''))).toEqual(paths);
-    expect(await store.getString('token')).toBe(stored);
   });
 });

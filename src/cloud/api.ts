@@ -7,7 +7,6 @@ import { settings } from '../config';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
-import { USER_ID } from './account_keys';
 import { tokenStore, type TokenStore } from './token_store';
 
 /** The content type of a form body; the charset names the body's encoding. */
@@ -129,7 +128,8 @@ export const API_REQUESTS = {
   emailLookup: spec('GET', '/users/email/', { appendsValue: true, success: 'json' }),
   tokenCreation: spec('POST', '/auth/token/creation', { fields: ['userId'], success: 'created' }),
   tokenVerify: spec('POST', '/auth/token/verify', { fields: ['token'], success: 'status' }),
-  profile: spec('POST', '/users/profile', { fields: ['username', 'displayImage'], auth: true, success: 'unexamined' }),
+  // The username update: a taken username is answered with a failed status.
+  profile: spec('POST', '/users/profile', { fields: ['username', 'displayImage'], auth: true, success: 'status' }),
   profileUpdate: spec('PUT', '/users/app/profile/update', {
     fields: ['first_name', 'last_name', 'user_type', 'displayImage'],
     auth: true,
@@ -229,15 +229,4 @@ export async function generateToken(
 /** Token verification: true when the reply's "status" is "success". */
 export async function checkToken(token: string): Promise<boolean> {
   return (await callApi('tokenVerify', { fields: { token } })).ok;
-}
-
-/**
- * The token step before an authorised request: the stored token, or a new
- * one for the stored user id when none is stored, once the server has
- * verified it; null ends the caller's step. Failures of the connection reject.
- */
-export async function verifiedToken(store: PreferenceStore, tokens: TokenStore = tokenStore(store)): Promise<string | null> {
-  const token = (await tokens.read()) ?? (await generateToken(await store.getString(USER_ID), store, tokens));
-  if (token === null) return null;
-  return (await checkToken(token)) ? token : null;
 }

@@ -14,6 +14,9 @@ export interface RouteParams {
   OtpLogin: { kind: string; identifier: string };
   WebViewPage: { title: string };
   UserDetails: undefined;
+  /** The profile editors the Profile tab opens. */
+  EditBasicDetails: undefined;
+  AboutMyself: undefined;
   /** The landing shell's Profile and Notifications tabs. */
   profile: undefined;
   notifications: undefined;

@@ -3,6 +3,8 @@
 // this is the one module that knows every feature's screens.
 
 import type { ReactNode } from 'react';
+import { AboutMyself } from '../account/AboutMyself';
+import { EditBasicDetails } from '../account/EditBasicDetails';
 import { LoginLanding } from '../account/LoginLanding';
 import { notifications as Notifications } from '../account/Notifications';
 import { OtpLogin } from '../account/OtpLogin';
@@ -40,6 +42,8 @@ export function buildRoutes(): FullRouteTable {
     OtpLogin: (p) => <OtpLogin kind={p.kind} identifier={p.identifier} />,
     WebViewPage: (p) => <WebViewPage title={p.title} />,
     UserDetails: () => <UserDetails />,
+    EditBasicDetails: () => <EditBasicDetails />,
+    AboutMyself: () => <AboutMyself />,
     profile: () => <Profile />,
     notifications: () => <Notifications />,
     BluetoothScanner: (p) => <BluetoothScanner bleData={p.bleData} />,

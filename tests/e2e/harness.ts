@@ -86,8 +86,8 @@ export function useBrowser() {
   return { openApp, storedPrefs };
 }
 
-/** Turns cloud stand-in switches on for this page only (its own stand-in session). */
-export async function standinSwitches(page: Page, values: Record<string, boolean | number>): Promise<void> {
+/** Turns cloud stand-in switches on for this page only (its own stand-in session); resolves with the session id. */
+export async function standinSwitches(page: Page, values: Record<string, boolean | number>): Promise<string> {
   const session = randomUUID();
   await page.context().addCookies([{ name: 'standin_session', value: session, url: inject('baseUrl') }]);
   const res = await fetch(`${inject('baseUrl')}/api/__switches`, {
@@ -96,4 +96,5 @@ export async function standinSwitches(page: Page, values: Record<string, boolean
     body: JSON.stringify(values),
   });
   expect(res.status).toBe(200);
+  return session;
 }

@@ -196,6 +196,10 @@ describe('the guided tour', () => {
     await screen(page, 'landingPage tab 1').waitFor();
     await tooltip.waitFor({ state: 'detached' });
     await poll(() => storedPrefs(page)).toMatchObject({ profile_clicked: true, edit_done: false });
+    // The Profile tab's own step follows; a tap on the dimmed area puts it away.
+    await page.locator('[data-tour-step="editDetails"]').waitFor();
+    await page.locator('.driver-overlay').click({ position: { x: 5, y: 5 } });
+    await page.locator('.driver-popover').waitFor({ state: 'detached' });
     // Back on Home no Play step shows before the basic details are saved.
     await page.getByRole('tab', { name: 'Home' }).click();
     await screen(page, 'home').waitFor();

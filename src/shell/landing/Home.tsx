@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import { BleData } from '../../boards/ble_data';
 import { BluetoothScanner } from '../scanner/BluetoothScanner';
 import { playStepDue, setPlayClicked, WELCOME_TEXT } from './landing_logic';
-import { element, picture, takeStep, textBlock, useTourStep } from './tour';
+import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
 import './landing.css';
 
 function playStepContent(): HTMLElement {
@@ -31,6 +31,7 @@ export function home() {
   const playStep = useTourStep(() => playStepDue(services.prefs), playButton, {
     name: 'play',
     side: 'bottom',
+    popoverClass: 'landing-tour',
     content: playStepContent,
   });
 

@@ -9,7 +9,7 @@ import { appSwatch } from '../../utils/color_constant';
 import { InsideLandingShell } from '../scanner/BluetoothScanner';
 import { home as Home } from './Home';
 import { getSharedName, LANDING_SCREEN_NAME, PROFILE_STEP_TEXT, setProfileClicked, WELCOME_TEXT } from './landing_logic';
-import { element, picture, takeStep, textBlock, useTourStep } from './tour';
+import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
 import './landing.css';
 
 const TABS = [
@@ -56,6 +56,7 @@ function HomePage(props: { initialTab: number }) {
   const profileStep = useTourStep(() => getSharedName(services.prefs, services.analytics), profileTab, {
     name: 'profile',
     side: 'top',
+    popoverClass: 'landing-tour',
     content: profileStepContent,
   });
 

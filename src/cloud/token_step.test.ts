@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../platform/http/types';
-import { json, fakeCloud } from '../cloud/testkit';
+import { json, fakeCloud } from './testkit';
 import { storedOrNewToken, tokenStep } from './token_step';
 
 type Reply = { status: number; text: string } | 'offline';
@@ -59,6 +59,7 @@ describe('token step', () => {
         stored: 'new',
       },
     ],
+    ['fails when no token is stored and creation fails', { prefs: { user_id: '1001' }, replies: [json({}, 500)], token: null, paths: ['/auth/token/creation'], stored: null }],
     ['sends nothing without a token or a user id', { prefs: {}, replies: [], token: null, paths: [], stored: null }],
   ])('%s', async (_, { prefs, replies, token, paths: expected, stored }) => {
     const { store, sent } = cloud(prefs, replies);

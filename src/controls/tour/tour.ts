@@ -6,7 +6,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
-import './landing.css';
 
 export interface TourStepOptions {
   target: Element;
@@ -16,6 +15,12 @@ export interface TourStepOptions {
   side: 'top' | 'bottom';
   /** Tells the steps apart (tests, styles). */
   name: string;
+  /** Class of the tooltip, for the screen's own styles. */
+  popoverClass: string;
+  /** Room around the target inside its clear circle. */
+  padding?: number;
+  /** Called when the tooltip itself is tapped. */
+  onContentClick?: () => void;
 }
 
 export interface TourStep {
@@ -31,11 +36,11 @@ export function showTourStep(options: TourStepOptions): TourStep {
     overlayClickBehavior: 'close',
     allowKeyboardControl: false,
     showButtons: [],
-    stagePadding: 6,
+    stagePadding: options.padding ?? 6,
     // Large enough that the highlight becomes a circle (or a pill) around any target.
     stageRadius: 999,
     overlayOpacity: 0.75,
-    popoverClass: `landing-tour landing-tour-${options.name}`,
+    popoverClass: `${options.popoverClass} ${options.popoverClass}-${options.name}`,
   });
   tour.highlight({
     element: options.target,
@@ -45,6 +50,8 @@ export function showTourStep(options: TourStepOptions): TourStep {
       onPopoverRender: (popover) => {
         popover.wrapper.dataset['tourStep'] = options.name;
         popover.wrapper.append(options.content());
+        const onClick = options.onContentClick;
+        if (onClick) popover.wrapper.addEventListener('click', () => onClick());
       },
     },
   });
@@ -84,7 +91,7 @@ export function element(className: string, ...children: Node[]): HTMLElement {
 export function useTourStep(
   due: () => Promise<boolean>,
   target: RefObject<Element | null>,
-  options: { name: string; side: 'top' | 'bottom'; content: () => HTMLElement },
+  options: Omit<TourStepOptions, 'target'>,
 ): RefObject<TourStep | null> {
   const step = useRef<TourStep | null>(null);
   const start = useRef(due);
