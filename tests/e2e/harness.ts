@@ -86,8 +86,13 @@ export function useBrowser() {
   return { openApp, storedPrefs };
 }
 
-/** Turns cloud stand-in switches on for this page only (its own stand-in session); resolves with the session id. */
-export async function standinSwitches(page: Page, values: Record<string, boolean | number>): Promise<string> {
+/** Turns cloud stand-in switches on for this page only (its own stand-in session). */
+export async function standinSwitches(page: Page, values: Record<string, boolean | number>): Promise<void> {
+  await standinSession(page, values);
+}
+
+/** As standinSwitches, resolving with the session id, for tests that also talk to the stand-in themselves. */
+export async function standinSession(page: Page, values: Record<string, boolean | number>): Promise<string> {
   const session = randomUUID();
   await page.context().addCookies([{ name: 'standin_session', value: session, url: inject('baseUrl') }]);
   const res = await fetch(`${inject('baseUrl')}/api/__switches`, {

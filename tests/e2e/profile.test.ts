@@ -2,7 +2,7 @@
 // against the local cloud stand-in.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { standinSession, standinSwitches, useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -128,7 +128,7 @@ describe('the Profile tab', () => {
 describe('Basic Details', () => {
   it('opens filled from the cloud, marks the avatar the URL names, saves the requests in order and stores every saved field', async () => {
     const { page } = await openProfileTab(SIGNED_IN);
-    const session = await standinSwitches(page, {});
+    const session = await standinSession(page, {});
     await seedCloudProfile(session, { displayImage: `${inject('baseUrl')}${avatar('scientist')}`, user_type: 'EDUCATOR' });
     const sent = cloudRequests(page);
     await openBasicDetails(page);
