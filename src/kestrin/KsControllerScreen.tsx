@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { KeypadKey } from '../boards/Keypad';
 import { bleState } from '../boards/ble_data';
 import { leaveController } from '../boards/controller_exit';
+import { useLinkGuard } from '../boards/link_guard';
 import { productState } from '../catalogue/product_data';
 import { Joystick, JoystickMode } from '../controls/joystick/Joystick';
 import { LifecycleEventHandler } from '../controls/lifecycle/lifecycle_event_handler';
@@ -74,6 +75,8 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
   const pressing = useRef(false);
 
   useLandscapeScreen();
+  // A lost link takes the app back to the entry page; the sound stops at once.
+  useLinkGuard(() => panels.stopSound());
 
   useEffect(() => {
     if (!started.current) {

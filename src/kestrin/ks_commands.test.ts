@@ -126,23 +126,4 @@ describe('motor driver', () => {
     expect(writes).toEqual(['STOP,1023']);
     expect(errors).toHaveLength(1);
   });
-
-  it('the stop goes through the stop helper, which sees the failure', async () => {
-    let attempts = 0;
-    const d = new KsMotorDriver({
-      write: async () => {
-        attempts += 1;
-        if (attempts === 1) throw new Error('lost');
-      },
-      stop: async (sendOnce) => {
-        try {
-          await sendOnce();
-        } catch {
-          await sendOnce();
-        }
-      },
-    });
-    await d.stop();
-    expect(attempts).toBe(2);
-  });
 });

@@ -76,9 +76,7 @@ export type KsMotorWrite = (text: string) => Promise<void>;
 
 export interface KsMotorDriverOptions {
   write: KsMotorWrite;
-  /** Runs one stop write, retrying and telling a failure; the stop is written once when none is given. */
-  stop?: (sendOnce: () => Promise<void>) => Promise<void>;
-  /** Told of a failed run write; a failed stop is the `stop` helper's to tell. */
+  /** Told of a failed write (the writer itself retries a stop and tells the user when it could not be sent). */
   onError?: (error: unknown) => void;
 }
 
@@ -116,11 +114,8 @@ export class KsMotorDriver {
   }
 
   stop(): Promise<void> {
-    const { write, stop, onError } = this.options;
-    const sendOnce = () => write(KS_STOP_TEXT);
-    const sent = stop ? stop(sendOnce) : sendOnce();
-    return sent.catch((error: unknown) => {
-      onError?.(error);
+    return this.options.write(KS_STOP_TEXT).catch((error: unknown) => {
+      this.options.onError?.(error);
     });
   }
 

@@ -1,9 +1,12 @@
 // What the Kestrin screens send to the Trivasp module. Every text is UTF-8
 // without terminator, written with response and awaited; the writes of one
-// link go through the platform's queue in call order. An absent link or slot
+// link go through the platform's queue in call order, and nothing more is
+// written once the link was lost. An absent link or slot
 // skips the write silently, so a screen opened without a board still reacts.
 
 import { writeText, type BleData } from '../boards/ble_data';
+import { motorWriterFor } from '../boards/motor_link';
+import { KS_STOP_TEXT } from './ks_commands';
 
 /** The module's write slots: motor, start and reset, and the five light characteristics. */
 export const TRIVASP_WRITE_SLOTS = [
@@ -30,7 +33,8 @@ export function trivaspWrite(ble: BleData | null | undefined, slot: TrivaspWrite
   return writeText(ble?.[slot], text, true);
 }
 
-/** The motor writer of a link. */
+/** The motor writer of a link: run texts once, the stop text as a stop (tried again when it fails, before any later write). */
 export function motorWriter(ble: BleData | null | undefined): (text: string) => Promise<void> {
-  return (text) => trivaspWrite(ble, 'trvMotor', text);
+  const write = motorWriterFor(() => ble?.trvMotor, KS_STOP_TEXT);
+  return (text) => write(1, text);
 }

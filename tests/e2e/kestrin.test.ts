@@ -248,3 +248,45 @@ describe('battery gauge', () => {
     await expect.poll(() => controller(page).locator('.ks-battery').getAttribute('data-level')).toBe('low');
   });
 });
+
+describe('a robot never keeps driving unseen', () => {
+  const sim = (page: Page, options: Record<string, unknown>) => page.evaluate((o) => window.__velmorantSim!.configure(o as never), options);
+  const snackBar = (page: Page) => page.getByRole('status');
+  const KEYPAD = { ...MOTOR, ...layout(null, 'keypad', null) };
+
+  /** Presses Up and waits for its run text; returns the key's centre with the finger still down. */
+  async function holdUp(page: Page) {
+    const c = await centreOf(page, '[aria-label="keypad"] [aria-label="Up"]');
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600']);
+    return c;
+  }
+
+  it('a stop that fails twice lands on its retries; one that keeps failing is told', async () => {
+    const page = await openController(KEYPAD);
+    await holdUp(page);
+    await sim(page, { failWrites: 2 });
+    await page.mouse.up();
+    await received(page, ['MOTOR CW,600', STOP]);
+    expect(await snackBar(page).count()).toBe(0);
+
+    await holdUp(page);
+    await sim(page, { failWrites: true });
+    await page.mouse.up();
+    await expect.poll(() => snackBar(page).textContent(), { timeout: 5000 }).toBe('The stop could not be sent: the robot may still be moving.');
+    expect(await writes(page)).toEqual(['MOTOR CW,600']);
+  });
+
+  it('a lost link while driving returns to the disconnected entry page and writes nothing more', async () => {
+    const page = await openController(KEYPAD);
+    await holdUp(page);
+    await page.evaluate(() => window.__velmorantSim!.dropLinks());
+    await expect.poll(() => snackBar(page).textContent()).toBe('Velmorant TV-01 is no longer connected.');
+    await page.locator('[data-screen="BluetoothScanner"]:visible').waitFor();
+    expect(await controller(page).count()).toBe(0);
+    await page.mouse.up();
+    await page.waitForTimeout(150);
+    expect(await writes(page)).toEqual(['MOTOR CW,600']);
+  });
+});
