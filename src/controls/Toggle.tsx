@@ -1,4 +1,5 @@
 // The on/off switch of the configuration pages: on when its knob is right.
+import './toggle.css';
 
 export interface ToggleProps {
   checked: boolean;
@@ -8,20 +9,23 @@ export interface ToggleProps {
   /** Track colour in each position. */
   onColor?: string;
   offColor?: string;
+  /** Drawn dimmed and ignores taps. */
+  disabled?: boolean;
 }
 
-export function Toggle({ checked, onChange, label, onColor = '#F36F2E', offColor = '#C7C7C7' }: ToggleProps) {
+export function Toggle({ checked, onChange, label, onColor = '#F36F2E', offColor = '#C7C7C7', disabled = false }: ToggleProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={checked ? 'pelmix-toggle pelmix-toggle-on' : 'pelmix-toggle'}
+      disabled={disabled}
+      className={checked ? 'toggle toggle-on' : 'toggle'}
       style={{ background: checked ? onColor : offColor }}
       onClick={() => onChange(!checked)}
     >
-      <span className="pelmix-toggle-knob" />
+      <span className="toggle-knob" />
     </button>
   );
 }
@@ -29,7 +33,7 @@ export function Toggle({ checked, onChange, label, onColor = '#F36F2E', offColor
 /** A switch between the labels "Off" and "On". */
 export function OffOnToggle(props: ToggleProps) {
   return (
-    <span className="pelmix-switch-cell">
+    <span className="toggle-cell">
       Off
       <Toggle {...props} />
       On

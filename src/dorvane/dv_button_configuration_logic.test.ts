@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
-import type { PageSide } from '../pelmix/button_configuration_logic';
+import type { PageSide } from '../boards/joypad_buttons';
 import {
   APPLY_GREY,
   ButtonLoads,

@@ -1,19 +1,22 @@
-// The Dorvane joypad button pages without their look: which buttons a pad
-// offers, how a button's four stored ports load into the page, the rules of
-// the row controls and the Apply colour, and Apply's writes. M1 has no speed
-// choice: it always runs at "HI".
+// The Dorvane joypad button pages without their look: the two pages'
+// titles, keys and layout flags, how a button's four ports load into the
+// page, the Apply colour, and Apply's writes. M1 has no speed choice: it
+// always runs at "HI".
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { ANTICLOCKWISE, CLOCKWISE, SPEED_HIGH, type GroupName } from '../pelmix/commands';
+import { SPEED_HIGH, type GroupName } from '../boards/motor_commands';
 import {
-  INITIAL_OFFERED,
-  speedStep,
+  readButtonPorts,
+  readOffered,
   speedText,
+  storeButtonPorts,
+  type LoadedMotor,
   type MotorRow,
   type Offered,
   type PageSide,
+  type PortKey,
   type SpeedStep,
-} from '../pelmix/button_configuration_logic';
+} from '../boards/joypad_buttons';
 import { DV_EIGHT_BUTTON, DV_LEFT_HAND, DV_MOTOR_COUNT, DV_RIGHT_HAND, dvGroupKey } from './dv_settings_keys';
 
 export interface DvPageSpec {
@@ -30,23 +33,17 @@ export const DV_PAGE_SPECS: Readonly<Record<PageSide, DvPageSpec>> = {
   right: { title: 'Right Joypad Configuration', stem: 'r_', ownFlag: DV_RIGHT_HAND, ownFlagDefault: true },
 };
 
-const IMAGES = '/assets/images/';
-
 /** Which buttons the pad offers, by the page's own layout flag and "dv_8_button". */
-export async function readDvOffered(store: PreferenceStore, side: PageSide): Promise<Offered> {
+export function readDvOffered(store: PreferenceStore, side: PageSide): Promise<Offered> {
   const spec = DV_PAGE_SPECS[side];
-  const own = (await store.getBool(spec.ownFlag)) ?? spec.ownFlagDefault;
-  const eight = (await store.getBool(DV_EIGHT_BUTTON)) ?? false;
-  if (own) return { verticalSelectable: false, horizontalSelectable: true, padPicture: `${IMAGES}horizontal_selected4.svg` };
-  if (eight) return { verticalSelectable: true, horizontalSelectable: true, padPicture: INITIAL_OFFERED.padPicture };
-  return { verticalSelectable: true, horizontalSelectable: false, padPicture: `${IMAGES}vertical_selected1.svg` };
+  return readOffered(store, { ownFlag: spec.ownFlag, ownFlagDefault: spec.ownFlagDefault, eightFlag: DV_EIGHT_BUTTON });
 }
-
-export const DV_PORTS = Array.from({ length: DV_MOTOR_COUNT }, (_, i) => i + 1);
 
 /** The four rows M1 to M4 of the page; M1's speed plays no part. */
 export type DvRows = readonly MotorRow[];
-export const INITIAL_DV_ROWS: DvRows = Object.freeze(DV_PORTS.map(() => Object.freeze({ portOn: false, clockwise: false, speed: 0 as SpeedStep })));
+export const INITIAL_DV_ROWS: DvRows = Object.freeze(
+  Array.from({ length: DV_MOTOR_COUNT }, () => Object.freeze({ portOn: false, clockwise: false, speed: 0 as SpeedStep })),
+);
 
 /** Apply's colour: grey at start, orange once a port is loaded on or switched on. */
 export const APPLY_GREY = '#A0A0A0';
@@ -55,28 +52,18 @@ export const APPLY_ORANGE = '#F36F2E';
 /** Orange of a port just switched on (the palette's deep orange). */
 export const APPLY_SWITCHED_ON = '#f2702e';
 
-const keyOf = (side: PageSide, button: string, port: number, property: 'port' | 'motor' | 'speed') =>
-  dvGroupKey(`${DV_PAGE_SPECS[side].stem}${button}` as GroupName, port, property);
+const keyOf =
+  (side: PageSide, button: string): PortKey =>
+  (port, property) =>
+    dvGroupKey(`${DV_PAGE_SPECS[side].stem}${button}` as GroupName, port, property);
 
-/** A port's stored settings: on with its direction (and, for M2 to M4, its speed), or off. */
-export type LoadedPort = { on: true; clockwise: boolean; speed: SpeedStep } | { on: false };
-
-/** Reads every key of the button's four ports before any of them is interpreted. */
-export async function readDvButton(store: PreferenceStore, side: PageSide, button: string): Promise<LoadedPort[]> {
-  const raw: { port: boolean | null; motor: string | null; speed: string | null }[] = [];
-  for (const p of DV_PORTS) {
-    raw.push({
-      port: await store.getBool(keyOf(side, button, p, 'port')),
-      motor: await store.getString(keyOf(side, button, p, 'motor')),
-      // M1's speed is always "HI" and not read.
-      speed: p === 1 ? null : await store.getString(keyOf(side, button, p, 'speed')),
-    });
-  }
-  return raw.map((r): LoadedPort => (r.port === true ? { on: true, clockwise: r.motor === CLOCKWISE, speed: speedStep(r.speed) } : { on: false }));
+/** Reads every key of the button's four ports (M1 has no speed to read) before any of them is interpreted. */
+export function readDvButton(store: PreferenceStore, side: PageSide, button: string): Promise<LoadedMotor[]> {
+  return readButtonPorts(store, keyOf(side, button), DV_MOTOR_COUNT, (port) => port !== 1);
 }
 
 /** The loaded ports applied to the rows; a port loaded off keeps its speed. Apply turns orange when a port is on. */
-export function applyLoadedPorts(rows: DvRows, applyColor: string, loaded: readonly LoadedPort[]): { rows: DvRows; applyColor: string } {
+export function applyLoadedPorts(rows: DvRows, applyColor: string, loaded: readonly LoadedMotor[]): { rows: DvRows; applyColor: string } {
   const next = rows.map((row, i) => {
     const l = loaded[i];
     if (!l || !l.on) return { ...row, portOn: false, clockwise: false };
@@ -90,7 +77,9 @@ export function applyLoadedPorts(rows: DvRows, applyColor: string, loaded: reado
  * orange Apply; off gives anticlockwise, and a grey Apply when no port is left on.
  */
 export function switchDvPort(rows: DvRows, applyColor: string, index: number, on: boolean): { rows: DvRows; applyColor: string } {
-  const next = rows.map((row, i) => (i !== index ? row : on ? { portOn: true, clockwise: true, speed: 0 as SpeedStep } : { ...row, portOn: false, clockwise: false }));
+  const next = rows.map((row, i) =>
+    i !== index ? row : on ? { portOn: true, clockwise: true, speed: 0 as SpeedStep } : { ...row, portOn: false, clockwise: false },
+  );
   if (on) return { rows: next, applyColor: APPLY_SWITCHED_ON };
   return { rows: next, applyColor: next.some((r) => r.portOn) ? applyColor : APPLY_GREY };
 }
@@ -109,7 +98,7 @@ export class ButtonLoads {
   ) {}
 
   /** The button's ports, or null when another load or button has taken over meanwhile. */
-  async load(button: string, shown: () => string): Promise<LoadedPort[] | null> {
+  async load(button: string, shown: () => string): Promise<LoadedMotor[] | null> {
     const mine = ++this.latest;
     const loaded = await readDvButton(this.store, this.side, button);
     return mine === this.latest && shown() === button ? loaded : null;
@@ -126,12 +115,6 @@ export class ButtonLoads {
  * direction and speed ("HI" for M1), each write awaited; a failure ends the
  * writes there. The button and rows are those of the press.
  */
-export async function storeDvButton(store: PreferenceStore, side: PageSide, button: string, rows: DvRows): Promise<void> {
-  for (const [i, row] of rows.entries()) {
-    const p = i + 1;
-    await store.setBool(keyOf(side, button, p, 'port'), row.portOn);
-    if (!row.portOn) continue;
-    await store.setString(keyOf(side, button, p, 'motor'), row.clockwise ? CLOCKWISE : ANTICLOCKWISE);
-    await store.setString(keyOf(side, button, p, 'speed'), p === 1 ? SPEED_HIGH : speedText(row.speed));
-  }
+export function storeDvButton(store: PreferenceStore, side: PageSide, button: string, rows: DvRows): Promise<void> {
+  return storeButtonPorts(store, keyOf(side, button), rows, (port, row) => (port === 1 ? SPEED_HIGH : speedText(row.speed)));
 }

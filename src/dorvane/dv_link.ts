@@ -3,8 +3,8 @@
 // UTF-8 text and nothing else; an empty row is a write of zero bytes. An
 // absent record or slot skips its write.
 
-import type { MotorWriter } from '../pelmix/commands';
-import { writeText, type BleData, type Slot } from '../utils/BleData';
+import type { MotorWriter } from '../boards/motor_commands';
+import { writeText, type BleData, type Slot } from '../boards/ble_data';
 import type { RowNumber } from './dv_display_config_row_logic';
 
 type Record_ = BleData | null | undefined;

@@ -15,7 +15,7 @@ import {
   type CommandGroup,
   type CommandGroups,
   type GroupName,
-} from '../pelmix/commands';
+} from '../boards/motor_commands';
 import {
   DEFAULT_THEME,
   DEFAULT_THEME_COLOURS,
@@ -32,7 +32,7 @@ import {
   type KeySpec,
   type MotorProperty,
   type ThemeColours,
-} from '../pelmix/settings_keys';
+} from '../boards/settings_keys';
 
 /** The board's motor ports M1 to M4. */
 export const DV_MOTOR_COUNT = 4;

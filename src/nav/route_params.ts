@@ -4,6 +4,14 @@
 
 import type { BleData } from '../boards/ble_record';
 
+/** What the Pelmix and Dorvane controllers take: all given only by the theme page's preview. */
+export interface BrainBoardControllerParams {
+  bleData?: BleData | null;
+  colours?: readonly [string, string, string];
+  theme?: string;
+  fromTheme?: boolean;
+}
+
 export interface RouteParams {
   /** The start: the landing shell once signed in, else the sign-in landing. */
   '/': undefined;
@@ -28,18 +36,11 @@ export interface RouteParams {
   ExploreProject: undefined;
   SmartLamp: undefined;
   SmartWatch: undefined;
-  ControllerScreen:
-    | {
-        bleData?: BleData | null;
-        colours?: readonly [string, string, string];
-        theme?: string;
-        fromTheme?: boolean;
-      }
-    | undefined;
+  ControllerScreen: BrainBoardControllerParams | undefined;
   ConfigControllerPelmix: { page: 0 | 1 | 2 | 3; leftFirst: string; rightFirst: string };
   /** The style, layout and theme pager of the controllers' Customize; `kit` "dv" for the Dorvane copies. */
   JoystickController: { page: number; kit?: string };
-  DvControllerScreen: undefined;
+  DvControllerScreen: BrainBoardControllerParams | undefined;
   /** The Kestrin controller; the theme page's Test passes its colours and theme with `fromTheme`. */
   KsControllerScreen: { colours?: readonly [string, string, string]; theme?: string; fromTheme?: boolean } | undefined;
   /** The Kestrin customize pager: 0 the layout page, 1 the theme page. */

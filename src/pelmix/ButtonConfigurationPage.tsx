@@ -7,15 +7,11 @@ import { platform } from '../platform';
 import {
   INITIAL_OFFERED,
   INITIAL_ROW,
-  PAGE_SPECS,
   SPEED_STEPS,
   applyLoaded,
   buttonNumber,
   chooseSpeed,
   padPictureFor,
-  readButton,
-  readOffered,
-  storeButton,
   switchDirection,
   switchPort,
   zoneReacts,
@@ -23,7 +19,8 @@ import {
   type Offered,
   type PadButton,
   type PageSide,
-} from './button_configuration_logic';
+} from '../boards/joypad_buttons';
+import { PAGE_SPECS, readButton, readOffered, storeButton } from './button_configuration_logic';
 import { useLandscapeScreen } from '../controls/landscape';
 import { OffOnToggle, Toggle } from '../controls/Toggle';
 import './config_pages.css';
@@ -145,7 +142,7 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
           <OffOnToggle label={`${name} port`} checked={row.portOn} onChange={(v) => change(motor, (r) => switchPort(r, v))} />
         </td>
         <td>
-          <span className="pelmix-switch-cell">
+          <span className="toggle-cell">
             <img src="/assets/images/anticlockwise.svg" alt="anticlockwise" className="pelmix-direction-icon" />
             <Toggle
               label={`${name} direction`}

@@ -6,15 +6,13 @@ import {
   buttonNumber,
   chooseSpeed,
   padPictureFor,
-  readButton,
-  readOffered,
-  storeButton,
   switchDirection,
   switchPort,
   type MotorRow,
   type PageSide,
   type PadButton,
-} from './button_configuration_logic';
+} from '../boards/joypad_buttons';
+import { readButton, readOffered, storeButton } from './button_configuration_logic';
 
 const setup = (values: Record<string, PrefValue> = {}) => {
   const raw = memoryRaw(values);

@@ -3,7 +3,7 @@
 // writes.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { DEFAULT_THEME, SELECTED_THEME, THEME_COLOUR_KEYS, themeKey, type ThemeColours } from './settings_keys';
+import { DEFAULT_THEME, SELECTED_THEME, THEME_COLOUR_KEYS, themeKey, type ThemeColours } from '../boards/settings_keys';
 
 export interface ThemeCard {
   id: string;

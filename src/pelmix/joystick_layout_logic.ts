@@ -3,7 +3,7 @@
 // change the layout, and the flags it stores at each change.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { EIGHT_BUTTON, LEFT_HAND, RIGHT_HAND, layoutKey } from './settings_keys';
+import { EIGHT_BUTTON, LEFT_HAND, RIGHT_HAND, layoutKey } from '../boards/settings_keys';
 
 export type Layout = 'rightHand' | 'leftHand' | 'eightButton';
 

@@ -2,8 +2,8 @@
 // reads, what it stores at each change and the two pictures of each style.
 
 import type { PreferenceStore } from '../platform/prefs/types';
-import { KEYPAD_STYLE } from './commands';
-import { JOYSTICK_STYLE, layoutKey } from './settings_keys';
+import { KEYPAD_STYLE } from '../boards/motor_commands';
+import { JOYSTICK_STYLE, layoutKey } from '../boards/settings_keys';
 
 export const JOYSTICK_STYLE_VALUE = 'joystick';
 

@@ -1,111 +1,49 @@
 // The Pelmix controller and its configuration pager, driven in Chromium
 // against the simulated PELM2.0 board: the road to the controller, the exact
 // writes of sticks, keypads, bulbs and buzzer, and the pages' stores.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { BoardWrite } from '../../src/platform/ble/simulated';
+import {
+  boardWrites,
+  centreOf,
+  currentDot,
+  holdStick,
+  openControllerOf,
+  pageInView as pageInViewOf,
+  shownPage,
+  swipe as swipeOf,
+  touch,
+  w,
+  type Point,
+  type Written,
+} from './controller_helpers';
 import { useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
-const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
-const LANDSCAPE = { width: 740, height: 360 };
-
 // Positions on the simulated board: service A (4) holds LED 1, LED 2 and the
 // buzzer; service B (5) motors M1 and M2.
-type Slot = 'LED1' | 'LED2' | 'BUZZER' | 'M1' | 'M2';
-const SLOTS: Record<Slot, [number, number]> = { LED1: [4, 0], LED2: [4, 1], BUZZER: [4, 2], M1: [5, 0], M2: [5, 1] };
-/** A write as "slot text" with "!" for a write with response, e.g. "M1 CW,HI !". */
-type Written = string;
-const w = (slot: Slot, text: string, withResponse: boolean): Written => `${slot} ${text}${withResponse ? ' !' : ''}`;
+const { writes, clearWrites, received } = boardWrites('PELM2.0', { LED1: [4, 0], LED2: [4, 1], BUZZER: [4, 2], M1: [5, 0], M2: [5, 1] });
 const stop: Written[] = [w('M1', 'STOP,HI', true), w('M2', 'STOP,HI', true)];
 
-async function writes(page: Page): Promise<Written[]> {
-  const all: BoardWrite[] = await page.evaluate(() => window.__velmorantSim!.writes());
-  return all.map((x) => {
-    const slot = (Object.keys(SLOTS) as Slot[]).find((s) => SLOTS[s][0] === x.service && SLOTS[s][1] === x.characteristic);
-    return `${x.board === 'PELM2.0' ? '' : `${x.board}:`}${slot ?? `${x.service}/${x.characteristic}`} ${x.text}${x.withResponse ? ' !' : ''}`;
-  });
-}
-const clearWrites = (page: Page) => page.evaluate(() => window.__velmorantSim!.clearWrites());
-/** Waits until the board received exactly these writes, then forgets them. */
-async function received(page: Page, expected: Written[]): Promise<void> {
-  await expect.poll(() => writes(page)).toEqual(expected);
-  await page.waitForTimeout(150);
-  expect(await writes(page)).toEqual(expected);
-  await clearWrites(page);
-}
-
 const controller = (page: Page) => page.locator('[data-screen="ControllerScreen"]:visible');
-const pager = (page: Page) => page.locator('[data-screen="ConfigControllerPelmix"]');
-const pageInView = (page: Page) => pager(page).getAttribute('data-page');
-const currentDot = (page: Page) =>
-  page.locator('.pager-dot').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
-/** The page of the pager that is in view (the neighbours are built too, out of sight). */
-const shownPage = (page: Page, index: number) => page.locator(`.pager-page[data-page-index="${index}"]`);
+const PAGER = 'ConfigControllerPelmix';
+const pager = (page: Page) => page.locator(`[data-screen="${PAGER}"]`);
+const pageInView = (page: Page) => pageInViewOf(page, PAGER);
+const swipe = (page: Page, direction: 'next' | 'previous') => swipeOf(page, PAGER, direction);
 
 /**
- * Walks the road: Play, Connect, the PV-01 board, Let's Play, the first
- * kit's Select. Returns once the controller sent its start-up LED colours.
+ * Walks the road to the PV-01 board's controller. Returns once the
+ * controller sent its start-up LED colours.
  */
 async function openController(prefs: PrefSeed = {}, led: [string, string] = ['0,0,0', '0,0,0']): Promise<Page> {
-  const { page } = await openApp({ prefs: { ...SIGNED_IN, ...prefs }, viewport: LANDSCAPE });
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await page.locator('li.scanner-row:visible', { hasText: 'Velmorant PV-01' }).getByRole('button', { name: 'Connect' }).click();
-  await page.getByRole('button', { name: "Let's Play" }).click();
-  await page.locator('li.kestrin-kit').first().getByRole('button', { name: 'Select' }).click();
-  await controller(page).waitFor();
+  const page = await openControllerOf(openApp, 'Velmorant PV-01', 'ControllerScreen', prefs);
   // The connected page sends stored colours too; the controller's own two come last.
   const start = [w('LED1', led[0], true), w('LED2', led[1], true)];
   await expect.poll(async () => (await writes(page)).slice(-2)).toEqual(start);
   await page.waitForTimeout(100);
   await clearWrites(page);
   return page;
-}
-
-async function centreOf(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const stickOf = (name: 'left' | 'right') => `[aria-label="${name} joystick"] .joystick-stick`;
-
-/** Holds a stick deflected by (dx, dy) pixels for `ms`, moving there first. */
-async function holdStick(page: Page, name: 'left' | 'right', moves: [number, number, number][]) {
-  const c = await centreOf(page, stickOf(name));
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  for (const [dx, dy, ms] of moves) {
-    await page.mouse.move(c.x + dx / 2, c.y + dy / 2);
-    await page.mouse.move(c.x + dx, c.y + dy);
-    await page.waitForTimeout(ms);
-  }
-  await page.mouse.up();
-}
-
-type Point = { x: number; y: number; id: number };
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, radiusX: 2, radiusY: 2, force: 1 })) });
-
-/** Swipes the pager one page on, across more than half its width, and waits until the page has settled. */
-async function swipe(page: Page, direction: 'next' | 'previous') {
-  const before = Number(await pageInView(page));
-  const box = (await page.locator('.pager-viewport').boundingBox())!;
-  const y = box.y + 25;
-  const [from, to] = direction === 'next' ? [0.85, 0.15] : [0.15, 0.85];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 12), y);
-    await page.waitForTimeout(10);
-  }
-  await page.mouse.up();
-  const after = before + (direction === 'next' ? 1 : -1);
-  await expect.poll(() => pageInView(page)).toBe(String(after));
-  // Settled: the page lies within a pixel of the view.
-  const offset = () => page.locator('.pager-container').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
-  await expect.poll(async () => Math.abs((await offset()) + after * box.width) < 1, { timeout: 3000 }).toBe(true);
 }
 
 const GROUPS: PrefSeed = {

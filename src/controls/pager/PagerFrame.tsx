@@ -89,13 +89,26 @@ export function PagerFrame(props: PagerFrameProps) {
       setPage(index);
       pageChange.current?.(index);
     };
-    const onInView = () => setInView(api.slidesInView());
+    // A page whose edge only touches the view counts as in view for the
+    // observer; what is built is what shows at least a pixel of itself.
+    const onInView = () => {
+      const view = api.rootNode().getBoundingClientRect();
+      const nodes = api.slideNodes();
+      setInView(
+        api.slidesInView().filter((i) => {
+          const r = nodes[i]?.getBoundingClientRect();
+          return r !== undefined && Math.min(r.right, view.right) - Math.max(r.left, view.left) >= 1;
+        }),
+      );
+    };
     api.on('select', onSelect);
     api.on('slidesInView', onInView);
+    api.on('settle', onInView);
     onInView();
     return () => {
       api.off('select', onSelect);
       api.off('slidesInView', onInView);
+      api.off('settle', onInView);
     };
   }, [api]);
 
