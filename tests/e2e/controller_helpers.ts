@@ -61,7 +61,7 @@ export async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const stickOf = (name: 'left' | 'right') => `[aria-label="${name} joystick"]:visible .joystick-stick`;
+export const stickOf = (name: 'left' | 'right') => `[aria-label="${name} joystick"]:visible .joystick-stick`;
 
 /** Holds a stick deflected by (dx, dy) pixels for `ms`, moving there first. */
 export async function holdStick(page: Page, name: 'left' | 'right', moves: [number, number, number][]) {
