@@ -6,11 +6,15 @@
 // The shell's route table is the one module that knows every feature's screens;
 // the catalogue's kit record is what it hands to the screens it opens.
 // No module takes part in an import cycle.
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-const FEATURES = ['shell', 'catalogue', 'pelmix', 'dorvane', 'kestrin', 'holvex', 'account'];
 const SHARED = ['platform', 'nav', 'controls', 'boards', 'cloud', 'utils'];
+// Every other folder of src is a feature (a new board kind's folder too).
+const FEATURES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
+  .map((entry) => entry.name);
 
 const featureZones = FEATURES.flatMap((feature) =>
   FEATURES.filter((other) => other !== feature).map((other) => ({

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import { useSnackBar } from '../controls/snack_bar';
-import { bleState } from '../boards/ble_data';
+import { linkStore } from '../boards/link_store';
 import { getProducts, screenForKit } from './ks_kit_selection_logic';
 import { productState, type ProductData } from './product_data';
 import './ks_kit_selection.css';
@@ -21,7 +21,7 @@ export function KsKitSelection() {
   useEffect(() => {
     void services.orientation.setPreferred(['portraitUp']);
     let shown = true;
-    void getProducts(bleState.currentBle?.kitType, { prefs: services.prefs }).then((list) => {
+    void getProducts(linkStore.get().record?.kitType, { prefs: services.prefs }).then((list) => {
       if (shown) setProducts(list);
     });
     return () => {
@@ -34,7 +34,7 @@ export function KsKitSelection() {
     selecting.current = true;
     try {
       productState.currentProduct = product;
-      const screen = await screenForKit(bleState.currentBle?.kitType, product, services.prefs);
+      const screen = await screenForKit(linkStore.get().record?.kitType, product, services.prefs);
       if (screen === null) {
         snack.show('This kit cannot be opened: it has no product code.');
         return;

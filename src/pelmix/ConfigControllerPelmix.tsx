@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { PagerFrame, useSwipeLock } from '../controls/pager/PagerFrame';
 import { useNavigator } from '../nav/navigator';
-import { bleState } from '../boards/ble_data';
+import { useLink } from '../boards/link_store';
 import { ColorSelection } from './ColorSelection';
 import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
 import { ButtonRightConfiguration } from './RightButtonsConfiguration';
@@ -26,6 +26,7 @@ export function ConfigControllerPelmix(props: ConfigControllerPelmixProps) {
   const nav = useNavigator();
   const [page, setPage] = useState<number>(props.page);
   const lock = useSwipeLock();
+  const { record } = useLink();
 
   const leave = () => {
     nav.pop();
@@ -33,8 +34,8 @@ export function ConfigControllerPelmix(props: ConfigControllerPelmixProps) {
   };
 
   const pages = [
-    <ColorSelection bleData={bleState.currentBle} swipeLock={lock.set} />,
-    <ToneSelection bleData={bleState.currentBle} />,
+    <ColorSelection bleData={record} swipeLock={lock.set} />,
+    <ToneSelection bleData={record} />,
     <ButtonLeftConfiguration selected={props.leftFirst} />,
     <ButtonRightConfiguration selected={props.rightFirst} />,
   ];

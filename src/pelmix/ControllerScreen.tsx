@@ -7,7 +7,8 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { Joystick } from '../controls/joystick/Joystick';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
-import { BleData, bleState } from '../boards/ble_data';
+import { BleData } from '../boards/ble_data';
+import { linkStore } from '../boards/link_store';
 import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from '../boards/motor_commands';
 import type { PelmixPage } from './ConfigControllerPelmix';
 import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
@@ -53,7 +54,7 @@ const icon = (name: string, color: string): CSSProperties => {
 export function ControllerScreen(props: ControllerScreenProps) {
   const fromTheme = props.fromTheme ?? false;
   // Copied once, when the screen is made.
-  const [bleData] = useState(() => (props.bleData === undefined ? bleState.currentBle : props.bleData));
+  const [bleData] = useState(() => (props.bleData === undefined ? linkStore.get().record : props.bleData));
   const [s] = useState<ControllerState>(() => ({
     colours: props.colours ?? DEFAULT_THEME_COLOURS,
     theme: props.theme ?? DEFAULT_THEME,

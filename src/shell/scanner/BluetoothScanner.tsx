@@ -7,8 +7,8 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
-import { bleState, type BleData } from '../../boards/ble_data';
-import { useLink } from '../../boards/link_store';
+import type { BleData } from '../../boards/ble_data';
+import { linkStore, useLink } from '../../boards/link_store';
 import { getFontSize } from '../../utils/math_utils';
 import {
   disconnectAndWait,
@@ -88,7 +88,7 @@ export function BluetoothScanner(props: { bleData: BleData }) {
   };
 
   const letsPlay = () => {
-    void nav.pushNamed(letsPlayTarget(bleState.currentBle?.kitType));
+    void nav.pushNamed(letsPlayTarget(linkStore.get().record?.kitType));
   };
 
   const disconnect = () => {
@@ -101,6 +101,7 @@ export function BluetoothScanner(props: { bleData: BleData }) {
       <ScannerAppBar />
       {connected ? (
         <BodyOfBluetoothScannerPageConnected
+          kitType={link.record?.kitType}
           name={record.device ? displayName(record.device) : ''}
           onLetsPlay={letsPlay}
           onDisconnect={disconnect}
@@ -124,7 +125,7 @@ function BodyOfBluetoothScannerPageDisconnected(props: { onConnect: () => void }
   );
 }
 
-function BodyOfBluetoothScannerPageConnected(props: { name: string; onLetsPlay: () => void; onDisconnect: () => void }) {
+function BodyOfBluetoothScannerPageConnected(props: { name: string; kitType: string | null | undefined; onLetsPlay: () => void; onDisconnect: () => void }) {
   return (
     <>
       <div className="scanner-bar">
@@ -141,7 +142,7 @@ function BodyOfBluetoothScannerPageConnected(props: { name: string; onLetsPlay: 
           <span>Remote Controller</span>
         </div>
         <div className="scanner-mode">
-          <img src={image(kindIcon(bleState.currentBle?.kitType))} alt="" data-testid="kind-icon" />
+          <img src={image(kindIcon(props.kitType))} alt="" data-testid="kind-icon" />
           <span>Remote Control Mode Enabled</span>
         </div>
         <button type="button" className="scanner-play" style={{ fontSize: getFontSize(17) }} onClick={props.onLetsPlay}>
