@@ -30,7 +30,6 @@ const GUIDE: readonly [string, string][] = [
 const reply = (text: string) => void writeCommand(text).catch(() => undefined);
 
 export function SmartWatch() {
-  const clock = systemClock;
   const services = platform();
   const snack = useSnackBar();
   const [watchStatus, setWatchStatus] = useState<string>(WATCH_STATUS.none);
@@ -43,12 +42,11 @@ export function SmartWatch() {
     alive: true,
     helpOpen: false,
     stepMode: false,
-    stepText: '0',
     steps: new StepCount(),
     stopSteps: null as Unsubscribe | null,
     stopButtons: null as Unsubscribe | null,
     torch: Promise.resolve(),
-    alarm: new AlarmScheduler(clock),
+    alarm: new AlarmScheduler(systemClock),
   }));
 
   const setHelp = (open: boolean) => {
@@ -70,11 +68,9 @@ export function SmartWatch() {
   const onStepCount = (total: number) => {
     const counted = live.steps.record(total);
     if (!live.stepMode || !live.alive) return;
-    live.stepText = stepReply(counted);
-    reply(live.stepText);
+    reply(stepReply(counted));
   };
   const onStepCountError = () => {
-    live.stepText = STEPS_UNAVAILABLE;
     if (live.alive) snack.show(STEPS_UNAVAILABLE);
   };
 
@@ -86,7 +82,7 @@ export function SmartWatch() {
     live.stepMode = answer.stepMode;
     flashLight(answer.torchOn);
     if (answer.openHelp && !live.helpOpen) setHelp(true);
-    if (answer.sendTime) reply(timeReply(clock.now()));
+    if (answer.sendTime) reply(timeReply(systemClock.now()));
     if (answer.startCounting && !live.stopSteps) live.stopSteps = services.steps.watch(onStepCount, onStepCountError);
     setWatchStatus(answer.status);
   };
@@ -162,7 +158,7 @@ export function SmartWatch() {
             <span>{alarmRow === null ? 'Set Alarm' : 'Alarm Set For :'}</span>
             {alarmRow !== null && <strong>{alarmRow}</strong>}
           </div>
-          <OrangeButton onClick={() => setAlarmChoice(alarmTimeAt(clock.now()))}>Set</OrangeButton>
+          <OrangeButton onClick={() => setAlarmChoice(alarmTimeAt(systemClock.now()))}>Set</OrangeButton>
         </div>
         <hr className="holvex-divider" style={{ width: screenShare(311) }} />
         <img className="holvex-board-picture" src="/assets/images/hv.png" alt="" />
