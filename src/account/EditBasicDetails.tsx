@@ -73,12 +73,12 @@ function EditBasicDetailsPage() {
   const [messages, setMessages] = useState<Messages>({});
   // Results of a load or save that is still under way when the screen closes are dropped.
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { show: showSnack } = snack;
   const { show: showDialog } = dialog;
