@@ -37,26 +37,33 @@ function EmailIcon() {
 
 type CountryKit = typeof import('./CountryPicker');
 
-/** The country list and flags, loaded once the screen is up. */
-function useCountryKit(): CountryKit | null {
-  const [kit, setKit] = useState<CountryKit | null>(null);
-  useEffect(() => {
-    let live = true;
-    import('./CountryPicker').then(
-      (loaded) => live && setKit(loaded),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return kit;
+let countryKit: CountryKit | null = null;
+
+/** The country list and flags, loaded when the country field is first used. */
+async function loadCountryKit(): Promise<CountryKit> {
+  countryKit ??= await import('./CountryPicker');
+  return countryKit;
+}
+
+/** The start country's flag, drawn here so that the first screen needs no flag data. */
+function StartFlag() {
+  return (
+    <span className="account-flag">
+      <svg viewBox="0 0 27 18" aria-hidden="true">
+        <rect width="27" height="6" fill="#FF9933" />
+        <rect y="6" width="27" height="6" fill="#FFFFFF" />
+        <rect y="12" width="27" height="6" fill="#138808" />
+        <circle cx="13.5" cy="9" r="2.5" fill="none" stroke="#000080" strokeWidth="0.6" />
+        <circle cx="13.5" cy="9" r="0.6" fill="#000080" />
+      </svg>
+    </span>
+  );
 }
 
 export function LoginLanding() {
   const nav = useNavigator();
   const { view: snackBar, show } = useSnackBar('account-snackbar');
-  const kit = useCountryKit();
+  const [kit, setKit] = useState<CountryKit | null>(countryKit);
   const [country, setCountry] = useState<CountryEntry>(START_COUNTRY);
   const [countryText, setCountryText] = useState(INDIA_NAME);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -150,6 +157,16 @@ export function LoginLanding() {
     );
   };
 
+  const openPicker = () => {
+    loadCountryKit().then(
+      (loaded) => {
+        setKit(loaded);
+        setPickerOpen(true);
+      },
+      () => undefined,
+    );
+  };
+
   const openPage = (title: string) => void nav.pushNamed('WebViewPage', { title });
 
   return (
@@ -165,10 +182,9 @@ export function LoginLanding() {
             type="button"
             className="account-country-button"
             aria-label={`Country: ${country.name}, +${country.callingCode}`}
-            disabled={kit === null}
-            onClick={() => setPickerOpen(true)}
+            onClick={openPicker}
           >
-            {kit ? <kit.CountryFlag country={country} /> : <span className="account-flag" />}
+            {kit ? <kit.CountryFlag country={country} /> : <StartFlag />}
             <span>+{country.callingCode}</span>
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path d="M7 10l5 5 5-5z" fill="#000" />

@@ -7,7 +7,7 @@
 import type { PlainRouteName } from '../nav/route_params';
 import type { PreferenceStore } from '../platform/prefs/types';
 import type { BleData, Slot, SlotName } from './ble_record';
-import { LED_1_COLOR, LED_2_COLOR } from './settings_keys';
+import { LED_1_COLOR, LED_2_COLOR } from './led_keys';
 
 /** The maker's company id in the manufacturer-specific advertising data. */
 export const MAKER_COMPANY_ID = 0x4d3c;

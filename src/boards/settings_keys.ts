@@ -20,8 +20,8 @@ export const EIGHT_BUTTON = '8_button';
 export const JOYSTICK_STYLE = 'joystick_style';
 export const SELECTED_THEME = 'selectedTheme';
 export const THEME_COLOUR_KEYS = ['c1', 'c2', 'c3'] as const;
-export const LED_1_COLOR = 'led_1_color';
-export const LED_2_COLOR = 'led_2_color';
+import { LED_1_COLOR, LED_2_COLOR } from './led_keys';
+export { LED_1_COLOR, LED_2_COLOR };
 export const BUZZER_FREQUENCY = 'buzzer_frequency';
 
 /** The kit of the Dorvane controller, handed to the shared settings pages. */

@@ -13,6 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { lazyScreenOf } from './lazy_screen';
 import type { ParamsArg, RouteName, RouteParams } from './route_params';
 
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -138,12 +139,24 @@ export function StackNavigator(props: StackNavigatorProps) {
       stackRef.current = next;
       setStack(next);
     };
+    /**
+     * Runs a stack change once the screen's module is in: at once when it is
+     * (or the screen is not a lazy one), else when it has loaded. A module
+     * that fails to load leaves the stack as it is.
+     */
+    const whenLoaded = <T,>(element: ReactNode, change: () => T): T | Promise<T> => {
+      const lazy = lazyScreenOf(element);
+      if (!lazy || lazy.loaded()) return change();
+      return lazy.load().then(change);
+    };
     const navigator: Navigator = {
       push(element, name) {
         return new Promise((resolve) => update((s) => [...s, entry(element, name, resolve as (v: unknown) => void)]));
       },
       pushNamed(name, ...params) {
-        return navigator.push(build(name, params[0]), name);
+        const element = build(name, params[0]);
+        // A screen that could not be loaded is not pushed: the push completes with nothing.
+        return Promise.resolve(whenLoaded(element, () => navigator.push(element, name))).catch(() => undefined);
       },
       pop(result) {
         const s = stackRef.current;
@@ -159,7 +172,8 @@ export function StackNavigator(props: StackNavigatorProps) {
         update((cur) => [...cur.slice(0, -1), entry(element, name, top ? top.resolve : () => undefined)]);
       },
       replaceNamed(name, ...params) {
-        navigator.replace(build(name, params[0]), name);
+        const element = build(name, params[0]);
+        void Promise.resolve(whenLoaded(element, () => navigator.replace(element, name))).catch(() => undefined);
       },
       replaceAll(element, name) {
         const old = stackRef.current;
@@ -167,7 +181,8 @@ export function StackNavigator(props: StackNavigatorProps) {
         for (const e of old) e.resolve(undefined);
       },
       replaceAllNamed(name, ...params) {
-        navigator.replaceAll(build(name, params[0]), name);
+        const element = build(name, params[0]);
+        void Promise.resolve(whenLoaded(element, () => navigator.replaceAll(element, name))).catch(() => undefined);
       },
       screenOf(name, ...params) {
         return build(name, params[0]);

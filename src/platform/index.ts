@@ -1,7 +1,6 @@
 // The platform registry: one instance of every service, chosen by the build
 // settings. Screens call platform().<service> and never choose a face.
 
-import { Capacitor } from '@capacitor/core';
 import { settings } from '../config';
 import { queuedCentral } from './ble/queue';
 import type { BleCentral } from './ble/types';
@@ -82,7 +81,19 @@ function publicIpOver(http: HttpClient) {
 export function isPhone(): boolean {
   if (settings.platform === 'phone') return true;
   if (settings.platform === 'browser') return false;
-  return Capacitor.isNativePlatform();
+  return insideNativeShell();
+}
+
+/**
+ * Whether the page runs inside the packaged app: the test Capacitor's core
+ * makes for its platform id (the bridge object the Android shell, or the
+ * message handler the iOS shell, puts on the page), made here so that the
+ * browser's first script does not carry the core, which only the phone faces use.
+ */
+function insideNativeShell(): boolean {
+  if (typeof window === 'undefined') return false;
+  const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(w.androidBridge ?? w.webkit?.messageHandlers?.bridge);
 }
 
 /** The simulated provider, with the fixture accounts that the cloud stand-in serves. */
@@ -149,7 +160,11 @@ async function phonePlatform(): Promise<Platform> {
     import('./connectivity/capacitor'),
   ]);
   // The vendor SDK faces, each in its own chunk.
-  const [{ phoneAnalytics }, { phonePush }] = await Promise.all([import('./analytics_phone'), import('./push_phone')]);
+  const [{ phoneAnalytics }, { phonePush }, { Capacitor }] = await Promise.all([
+    import('./analytics_phone'),
+    import('./push_phone'),
+    import('@capacitor/core'),
+  ]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
   const http = capacitorHttp();

@@ -1,7 +1,8 @@
 // The app root: the named routes, the title, the analytics navigation observer
 // and the notices of the board link.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { platform } from '../platform';
+import { prefetchLazyScreens } from '../nav/lazy_screen';
 import { StackNavigator, type Navigator } from '../nav/navigator';
 import { LinkNotices } from '../boards/LinkNotices';
 import { buildRoutes } from './routes';
@@ -21,6 +22,8 @@ export function MyApp() {
     rootNavigator.current = nav;
   }, []);
   const currentNav = useCallback(() => rootNavigator.current, []);
+  // Once the first screen is up, the other screens' code comes in while the browser is idle.
+  useEffect(() => prefetchLazyScreens(), []);
   return (
     <div className="app-root" lang="en-US">
       <StackNavigator

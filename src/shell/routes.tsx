@@ -3,33 +3,39 @@
 // this is the one module that knows every feature's screens.
 
 import type { ReactNode } from 'react';
-import { AboutMyself } from '../account/AboutMyself';
-import { EditBasicDetails } from '../account/EditBasicDetails';
 import { LoginLanding } from '../account/LoginLanding';
-import { notifications as Notifications } from '../account/Notifications';
-import { OtpLogin } from '../account/OtpLogin';
-import { profile as Profile } from '../account/Profile';
-import { UserDetails } from '../account/UserDetails';
-import { WebViewPage } from '../account/WebViewPage';
 import { BleData } from '../boards/ble_data';
-import { KsKitSelection } from '../catalogue/KsKitSelection';
-import { DvControllerScreen } from '../dorvane/DvControllerScreen';
-import { ExploreProject } from '../holvex/ExploreProject';
-import { KitSelection } from '../holvex/KitSelection';
-import { SmartLamp } from '../holvex/SmartLamp';
-import { SmartWatch } from '../holvex/SmartWatch';
-import { ConfigControllerKestrin } from '../kestrin/ConfigControllerKestrin';
-import { KsControllerScreen } from '../kestrin/KsControllerScreen';
-import { KsKitDownload } from '../kestrin/KsKitDownload';
-import { LayoutControllerKestrin } from '../kestrin/LayoutControllerKestrin';
+import { lazyScreen } from '../nav/lazy_screen';
 import type { RouteName, RouteParams } from '../nav/route_params';
-import { ConfigControllerPelmix } from '../pelmix/ConfigControllerPelmix';
-import { ControllerScreen } from '../pelmix/ControllerScreen';
-import { JoystickController } from '../pelmix/JoystickController';
 import { appFlags } from './globals';
 import { landingPage as LandingPage } from './landing/LandingPage';
 import { BluetoothScanner } from './scanner/BluetoothScanner';
-import { Devices } from './scanner/Devices';
+
+// The two first screens (the sign-in landing and the landing shell, with the
+// Bluetooth entry page as its Home tab) are in the app's first script. Every
+// other screen is a lazy one: one line here, loaded on demand (see
+// src/nav/lazy_screen.ts).
+const OtpLogin = lazyScreen(() => import('../account/OtpLogin'), (m) => m.OtpLogin);
+const WebViewPage = lazyScreen(() => import('../account/WebViewPage'), (m) => m.WebViewPage);
+const UserDetails = lazyScreen(() => import('../account/UserDetails'), (m) => m.UserDetails);
+const EditBasicDetails = lazyScreen(() => import('../account/EditBasicDetails'), (m) => m.EditBasicDetails);
+const AboutMyself = lazyScreen(() => import('../account/AboutMyself'), (m) => m.AboutMyself);
+const Profile = lazyScreen(() => import('../account/Profile'), (m) => m.profile);
+const Notifications = lazyScreen(() => import('../account/Notifications'), (m) => m.notifications);
+const Devices = lazyScreen(() => import('./scanner/Devices'), (m) => m.Devices);
+const KsKitSelection = lazyScreen(() => import('../catalogue/KsKitSelection'), (m) => m.KsKitSelection);
+const KitSelection = lazyScreen(() => import('../holvex/KitSelection'), (m) => m.KitSelection);
+const ExploreProject = lazyScreen(() => import('../holvex/ExploreProject'), (m) => m.ExploreProject);
+const SmartLamp = lazyScreen(() => import('../holvex/SmartLamp'), (m) => m.SmartLamp);
+const SmartWatch = lazyScreen(() => import('../holvex/SmartWatch'), (m) => m.SmartWatch);
+const ControllerScreen = lazyScreen(() => import('../pelmix/ControllerScreen'), (m) => m.ControllerScreen);
+const ConfigControllerPelmix = lazyScreen(() => import('../pelmix/ConfigControllerPelmix'), (m) => m.ConfigControllerPelmix);
+const JoystickController = lazyScreen(() => import('../pelmix/JoystickController'), (m) => m.JoystickController);
+const DvControllerScreen = lazyScreen(() => import('../dorvane/DvControllerScreen'), (m) => m.DvControllerScreen);
+const KsControllerScreen = lazyScreen(() => import('../kestrin/KsControllerScreen'), (m) => m.KsControllerScreen);
+const LayoutControllerKestrin = lazyScreen(() => import('../kestrin/LayoutControllerKestrin'), (m) => m.LayoutControllerKestrin);
+const ConfigControllerKestrin = lazyScreen(() => import('../kestrin/ConfigControllerKestrin'), (m) => m.ConfigControllerKestrin);
+const KsKitDownload = lazyScreen(() => import('../kestrin/KsKitDownload'), (m) => m.KsKitDownload);
 
 export type FullRouteTable = { readonly [N in RouteName]: (params: RouteParams[N]) => ReactNode };
 

@@ -4,8 +4,12 @@
 // the step; a tap on the dimmed area only puts the step away.
 
 import { useEffect, useRef, type RefObject } from 'react';
-import { driver } from 'driver.js';
-import 'driver.js/dist/driver.css';
+
+/** The overlay library and its styles, loaded when a step is first due. */
+async function loadTourLibrary() {
+  const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
+  return driver;
+}
 
 export interface TourStepOptions {
   target: Element;
@@ -30,7 +34,9 @@ export interface TourStep {
   complete(): void;
 }
 
-export function showTourStep(options: TourStepOptions): TourStep {
+type TourLibrary = Awaited<ReturnType<typeof loadTourLibrary>>;
+
+function showStep(driver: TourLibrary, options: TourStepOptions): TourStep {
   const tour = driver({
     allowClose: true,
     overlayClickBehavior: 'close',
@@ -101,10 +107,12 @@ export function useTourStep(
     let frame = 0;
     start
       .current()
-      .then((show) => {
+      .then(async (show) => {
         if (!show || !alive) return;
+        const driver = await loadTourLibrary();
+        if (!alive) return;
         frame = requestAnimationFrame(() => {
-          if (alive && target.current) step.current = showTourStep({ target: target.current, ...shape.current });
+          if (alive && target.current) step.current = showStep(driver, { target: target.current, ...shape.current });
         });
       })
       .catch(() => undefined);

@@ -3,6 +3,7 @@
 // tour's first step, on the Profile tab, to a user who has not taken it.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyScreenOf } from '../../nav/lazy_screen';
 import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
@@ -71,6 +72,8 @@ function HomePage(props: { initialTab: number }) {
       // The tab opens whether or not the flag could be stored.
       await setProfileClicked(services.prefs).catch(() => undefined);
     }
+    // A tab's screen shows once its code is in (the idle prefetch has usually brought it).
+    if (index !== 0) await lazyScreenOf(nav.screenOf(index === PROFILE_TAB ? 'profile' : 'notifications'))?.load().catch(() => undefined);
     setTab(index);
   };
 

@@ -114,6 +114,7 @@ describe('the Bluetooth entry page', () => {
     const { record } = await connected(kitName);
     const nav = show(record);
     await userEvent.click(screen.getByRole('button', { name: "Let's Play" }));
-    expect(nav().names()).toEqual(['/', 'scanner', opened]);
+    // The screen is pushed once its code is in.
+    await waitFor(() => expect(nav().names()).toEqual(['/', 'scanner', opened]));
   });
 });
