@@ -147,14 +147,44 @@ describe('joystick inside a screen', () => {
     expect(ticks).toEqual(['first 0.894,0.447', 'second 0.894,0.447', 'second 0.894,0.447', 'second 0.000,0.447']);
   });
 
-  it('reports its deflection to assistive technology', () => {
+  it('tells assistive technology its deflection at each tick and at the release, not at each move', () => {
     const j = setup('vertical');
     const slider = screen.getByRole('slider', { name: 'left joystick' });
-    expect(slider.getAttribute('aria-valuetext')).toBe('x 0.00, y 0.00');
+    const told = () => [slider.getAttribute('aria-valuetext'), slider.getAttribute('aria-valuenow')];
+    expect(told()).toEqual(['x 0.00, y 0.00', '0']);
     j.down();
     j.move(100, 60);
-    expect(slider.getAttribute('aria-valuetext')).toBe('x 0.00, y -0.50');
-    expect(slider.getAttribute('aria-valuenow')).toBe('-0.5');
+    expect(told()).toEqual(['x 0.00, y 0.00', '0']);
+    vi.advanceTimersByTime(100);
+    expect(told()).toEqual(['x 0.00, y -0.50', '-0.5']);
+    j.move(100, 80);
+    j.up();
+    expect(told()).toEqual(['x 0.00, y 0.00', '0']);
     expect(slider.querySelectorAll('[data-arrow]')).toHaveLength(4);
+  });
+
+  it("the holding finger's moves stop at the window: neither React nor a listener above the stick sees them", () => {
+    const reactMoves = vi.fn();
+    const documentMoves = vi.fn();
+    render(
+      <div onPointerMove={() => reactMoves()}>
+        <Joystick label="left joystick" listener={() => undefined} />
+      </div>,
+    );
+    document.addEventListener('pointermove', documentMoves);
+    try {
+      const stick = stickOf('left joystick');
+      fireEvent.pointerDown(stick, { pointerId: 3, clientX: 100, clientY: 100, button: 0, pointerType: 'touch' });
+      fireEvent.pointerMove(stick, { pointerId: 3, clientX: 100, clientY: 120, pointerType: 'touch' });
+      expect(stick.style.transform).toBe('translate(0px, 13.75px)');
+      // Another finger's moves go their usual way, during the drag and after it.
+      fireEvent.pointerMove(stick, { pointerId: 4, clientX: 0, clientY: 0, pointerType: 'touch' });
+      fireEvent.pointerUp(stick, { pointerId: 3, pointerType: 'touch' });
+      fireEvent.pointerMove(stick, { pointerId: 3, clientX: 100, clientY: 140, pointerType: 'touch' });
+      expect([reactMoves.mock.calls.length, documentMoves.mock.calls.length]).toEqual([2, 2]);
+      expect(stick.style.transform).toBe('');
+    } finally {
+      document.removeEventListener('pointermove', documentMoves);
+    }
   });
 });

@@ -4,6 +4,9 @@
 //
 // The stick's position lives here, not in the owner: pointer moves write the
 // stick's transform directly, so dragging never re-renders the owner's screen.
+// A move does only that: the values told to assistive technology follow at
+// each tick and at the release, and the holding finger's moves are taken at
+// the window, before React's root or any other listener goes through them.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { JoystickBase, JOYSTICK_BASE_SIZE } from './JoystickBase';
 import { JoystickStick, JOYSTICK_STICK_SIZE } from './JoystickStick';
@@ -59,11 +62,14 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
         moved: (offset) => {
           const stick = stickRef.current;
           if (stick) stick.style.transform = offset.x || offset.y ? `translate(${offset.x * TRAVEL}px, ${offset.y * TRAVEL}px)` : '';
+        },
+        reported: (offset) => {
           const root = rootRef.current;
-          if (root) {
-            root.setAttribute('aria-valuetext', valueText(offset));
-            root.setAttribute('aria-valuenow', String(axisValue(latest.current.mode, offset)));
-          }
+          if (!root) return;
+          const text = valueText(offset);
+          if (root.getAttribute('aria-valuetext') === text) return;
+          root.setAttribute('aria-valuetext', text);
+          root.setAttribute('aria-valuenow', String(axisValue(latest.current.mode, offset)));
         },
       }),
   );
@@ -72,24 +78,38 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     const stick = stickRef.current;
     if (!stick) return;
     const position = (e: PointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
+    // The holding finger's moves, taken in the capture phase at the window and
+    // stopped there: nothing above the stick needs them. Other pointers pass.
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== drag.pointerId) return;
+      e.stopPropagation();
+      drag.update(e.pointerId, position(e));
+    };
+    const watchMoves = (on: boolean) => {
+      if (on) window.addEventListener('pointermove', move, { capture: true });
+      else window.removeEventListener('pointermove', move, { capture: true });
+    };
+    const release = (pointerId?: number) => {
+      drag.end(pointerId);
+      if (!drag.held) watchMoves(false);
+    };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (!drag.start(e.pointerId, position(e))) return;
       e.preventDefault();
+      watchMoves(true);
       try {
         stick.setPointerCapture(e.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; its up or cancel still ends the drag.
       }
     };
-    const move = (e: PointerEvent) => drag.update(e.pointerId, position(e));
-    const end = (e: PointerEvent) => drag.end(e.pointerId);
+    const end = (e: PointerEvent) => release(e.pointerId);
     const hidden = () => {
-      if (document.visibilityState === 'hidden') drag.end();
+      if (document.visibilityState === 'hidden') release();
     };
     const listeners: [EventTarget, string, (e: never) => void][] = [
       [stick, 'pointerdown', down],
-      [stick, 'pointermove', move],
       [stick, 'pointerup', end],
       [stick, 'pointercancel', end],
       [stick, 'lostpointercapture', end],
@@ -99,7 +119,7 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     return () => {
       for (const [target, type, listener] of listeners) target.removeEventListener(type, listener as EventListener);
       // Unmounted while held: stop the ticks and tell the owner, so it can stop the motors.
-      drag.end();
+      release();
     };
   }, [drag]);
 

@@ -31,8 +31,10 @@ export interface StickDragHooks {
   onStickDragEnd(): (() => void) | undefined;
   /** The laid-out size of the base, measured when a drag starts. */
   baseSize(): Size;
-  /** Puts the stick where the offset says. */
+  /** Puts the stick where the offset says: on every move, so it does nothing else. */
   moved(offset: Offset): void;
+  /** The deflection as reported: at each tick and at the release (what assistive technology is told). */
+  reported?(offset: Offset): void;
   calculator?: StickOffsetCalculator;
 }
 
@@ -80,6 +82,7 @@ export class StickDrag {
     if (this.holder === null || (pointerId !== undefined && pointerId !== this.holder)) return;
     this.current = zeroOffset;
     this.hooks.moved(zeroOffset);
+    this.hooks.reported?.(zeroOffset);
     this.stopTicks();
     this.origin = zeroOffset;
     this.holder = null;
@@ -87,6 +90,7 @@ export class StickDrag {
   }
 
   private tick(): void {
+    this.hooks.reported?.(this.current);
     this.hooks.listener()?.(StickDragDetails(this.current.x, this.current.y));
   }
 
