@@ -1,39 +1,20 @@
 // The Kestrin controller driven in Chromium against the simulated Trivasp
 // board: the road to it, the exact writes of the stick and the keypad, the
 // speed forms, Back's reset, and the battery gauge with its warning.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { BoardWrite } from '../../src/platform/ble/simulated';
+import { LANDSCAPE, SIGNED_IN, boardWrites, centreOf, touch } from './controller_helpers';
 import { useBrowser, type PrefSeed } from './harness';
 
 const { openApp } = useBrowser();
 
-const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
-const LANDSCAPE = { width: 740, height: 360 };
 /** The first Trivasp kit of the stand-in's catalogue; its light settings mark it as downloaded. */
 const KIT = 'KST101';
 const DOWNLOADED: PrefSeed = { [`${KIT}_light_effects`]: '{}' };
 
 // Positions on the simulated board: service A (4) holds the motor, B (5) the start and reset slots.
-const SLOTS: Record<string, [number, number]> = { MOTOR: [4, 0], START: [5, 0], RESET: [5, 1] };
-const STOP = 'MOTOR STOP,1023';
-
-/** The board's writes as "slot text"; every Kestrin write goes with response. */
-async function writes(page: Page): Promise<string[]> {
-  const all: BoardWrite[] = await page.evaluate(() => window.__velmorantSim!.writes());
-  return all.map((x) => {
-    const slot = Object.keys(SLOTS).find((s) => SLOTS[s]![0] === x.service && SLOTS[s]![1] === x.characteristic);
-    return `${x.board === 'Trivasp' ? '' : `${x.board}:`}${slot ?? `${x.service}/${x.characteristic}`} ${x.text}${x.withResponse ? '' : ' (no response)'}`;
-  });
-}
-const clearWrites = (page: Page) => page.evaluate(() => window.__velmorantSim!.clearWrites());
-/** Waits until the board received exactly these writes, then forgets them. */
-async function received(page: Page, expected: string[]): Promise<void> {
-  await expect.poll(() => writes(page)).toEqual(expected);
-  await page.waitForTimeout(150);
-  expect(await writes(page)).toEqual(expected);
-  await clearWrites(page);
-}
+const { writes, clearWrites, received } = boardWrites('Trivasp', { MOTOR: [4, 0], START: [5, 0], RESET: [5, 1] });
+const STOP = 'MOTOR STOP,1023 !';
 
 const controller = (page: Page) => page.locator('[data-screen="KsControllerScreen"]:visible');
 const notifyBattery = (page: Page, text: string) => page.evaluate((t) => window.__velmorantSim!.notify('Trivasp', 2, 4, t), text);
@@ -52,13 +33,8 @@ async function roadToController(page: Page) {
 async function openController(prefs: PrefSeed = {}): Promise<Page> {
   const { page } = await openApp({ prefs: { ...SIGNED_IN, ...DOWNLOADED, ...prefs }, viewport: LANDSCAPE });
   await roadToController(page);
-  await received(page, ['START 1']);
+  await received(page, ['START 1 !']);
   return page;
-}
-
-async function centreOf(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Holds the stick deflected by each (dx, dy) in pixels for its time, then lets go. */
@@ -73,10 +49,6 @@ async function holdStick(page: Page, moves: [number, number, number][]) {
   }
   await page.mouse.up();
 }
-
-type Point = { x: number; y: number; id: number };
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, radiusX: 2, radiusY: 2, force: 1 })) });
 
 const layout = (hand: string | null, pad: string | null, direction: string | null) => ({
   [`${KIT}_controller_layout`]: JSON.stringify({ hand, pad, direction }),
@@ -106,7 +78,7 @@ describe('the road and the screen', () => {
     expect(panels).toEqual(['Light Effects', 'Sound Effects', 'JoyPad']);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: "Let's Play" }).waitFor();
-    await received(page, ['RESET 1']);
+    await received(page, ['RESET 1 !']);
   });
 
   it('left hand puts the JoyPad first', async () => {
@@ -123,7 +95,7 @@ describe('driving', () => {
       prefs: MOTOR,
       mode: 'vertical',
       moves: [[0, -90, 350], [0, 90, 350]],
-      sent: ['MOTOR CW,600', 'MOTOR ACW,300', STOP],
+      sent: ['MOTOR CW,600 !', 'MOTOR ACW,300 !', STOP],
     },
     {
       name: 'horizontal: left, right, left again',
@@ -131,7 +103,7 @@ describe('driving', () => {
       mode: 'horizontal',
       moves: [[-90, 0, 300], [90, 0, 300], [-90, 0, 300]],
       // Right has no speed stored: the high value.
-      sent: ['MOTOR CW,600', 'MOTOR ACW,900', 'MOTOR CW,600', STOP],
+      sent: ['MOTOR CW,600 !', 'MOTOR ACW,900 !', 'MOTOR CW,600 !', STOP],
     },
     {
       name: 'ports off send nothing, the release still stops',
@@ -152,13 +124,13 @@ describe('driving', () => {
       name: 'vertical keypad',
       prefs: { ...MOTOR, ...layout('right', 'keypad', 'vertical') },
       buttons: ['Up', 'Down'],
-      presses: [['Up', 'MOTOR CW,600'], ['Down', 'MOTOR ACW,300'], ['Up', 'MOTOR CW,600']],
+      presses: [['Up', 'MOTOR CW,600 !'], ['Down', 'MOTOR ACW,300 !'], ['Up', 'MOTOR CW,600 !']],
     },
     {
       name: 'horizontal keypad, left hand',
       prefs: { ...MOTOR, ...layout('left', 'keypad', 'horizontal') },
       buttons: ['Left', 'Right'],
-      presses: [['Left', 'MOTOR CW,600'], ['Right', 'MOTOR ACW,900']],
+      presses: [['Left', 'MOTOR CW,600 !'], ['Right', 'MOTOR ACW,900 !']],
     },
   ])('$name: a touch sends its direction, lifting stops', async ({ prefs, buttons, presses }) => {
     const page = await openController(prefs);
@@ -181,15 +153,15 @@ describe('driving', () => {
     const cdp = await page.context().newCDPSession(page);
     const up = await centreOf(page, '[aria-label="keypad"] [aria-label="Up"]');
     await touch(cdp, 'touchStart', [{ ...up, id: 0 }]);
-    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600']);
+    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600 !']);
     for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ x: up.x + 14 * i, y: up.y, id: 0 }]);
     await touch(cdp, 'touchEnd', [{ x: up.x + 112, y: up.y, id: 0 }]);
-    await received(page, ['MOTOR CW,600', STOP]);
+    await received(page, ['MOTOR CW,600 !', STOP]);
 
     const down = await centreOf(page, '[aria-label="keypad"] [aria-label="Down"]');
     await touch(cdp, 'touchStart', [{ ...down, id: 1 }]);
     await touch(cdp, 'touchCancel', []);
-    await received(page, ['MOTOR ACW,300', STOP]);
+    await received(page, ['MOTOR ACW,300 !', STOP]);
   });
 });
 
@@ -243,7 +215,7 @@ describe('battery gauge', () => {
     await page.getByRole('button', { name: 'Disconnect' }).click();
     await clearWrites(page);
     await roadToController(page);
-    await received(page, ['START 1']);
+    await received(page, ['START 1 !']);
     await notifyBattery(page, '1780');
     await expect.poll(() => controller(page).locator('.ks-battery').getAttribute('data-level')).toBe('low');
   });
@@ -259,7 +231,7 @@ describe('a robot never keeps driving unseen', () => {
     const c = await centreOf(page, '[aria-label="keypad"] [aria-label="Up"]');
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
-    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600']);
+    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600 !']);
     return c;
   }
 
@@ -268,14 +240,14 @@ describe('a robot never keeps driving unseen', () => {
     await holdUp(page);
     await sim(page, { failWrites: 2 });
     await page.mouse.up();
-    await received(page, ['MOTOR CW,600', STOP]);
+    await received(page, ['MOTOR CW,600 !', STOP]);
     expect(await snackBar(page).count()).toBe(0);
 
     await holdUp(page);
     await sim(page, { failWrites: true });
     await page.mouse.up();
     await expect.poll(() => snackBar(page).textContent(), { timeout: 5000 }).toBe('The stop could not be sent: the robot may still be moving.');
-    expect(await writes(page)).toEqual(['MOTOR CW,600']);
+    expect(await writes(page)).toEqual(['MOTOR CW,600 !']);
   });
 
   it('a lost link while driving returns to the disconnected entry page and writes nothing more', async () => {
@@ -287,6 +259,6 @@ describe('a robot never keeps driving unseen', () => {
     expect(await controller(page).count()).toBe(0);
     await page.mouse.up();
     await page.waitForTimeout(150);
-    expect(await writes(page)).toEqual(['MOTOR CW,600']);
+    expect(await writes(page)).toEqual(['MOTOR CW,600 !']);
   });
 });
