@@ -17,7 +17,8 @@ import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
 import type { StepCounter } from './steps/types';
 import type { Torch } from './torch/types';
 import { phoneSecretStorage, type SecretStorageService } from './secret_storage';
-import { framedWebView, phoneWebView, type WebViewService } from './web_view/types';
+import { framedWebView, phoneWebView } from './web_view/faces';
+import type { WebViewService } from './web_view/types';
 import {
   browserApp,
   httpPublicIp,
