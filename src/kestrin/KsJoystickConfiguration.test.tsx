@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { productState, ProductData } from '../catalogue/product_data';
+import { StackNavigator } from '../nav/navigator';
+import { installPlatform } from '../platform';
+import { createPreferenceStore, memoryRaw, type PrefValue, type PreferenceStore } from '../platform/prefs/types';
+import { KsJoystickConfiguration } from './KsJoystickConfiguration';
+
+/** A store whose reads of one button's port wait until released, so a later load can overtake it. */
+function store(prefs: Record<string, PrefValue>, slowKey: string) {
+  const raw = memoryRaw(prefs);
+  const inner = createPreferenceStore(raw);
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const prefsStore: PreferenceStore = {
+    ...inner,
+    getBool: async (key) => {
+      const value = await inner.getBool(key);
+      if (key === slowKey) await gate;
+      return value;
+    },
+  };
+  return { raw, prefs: prefsStore, release: () => open() };
+}
+
+afterEach(() => {
+  productState.currentProduct = null;
+});
+
+describe('the joystick configuration page', () => {
+  it('shows a button only with its own keys, also when an earlier load ends last', async () => {
+    productState.currentProduct = ProductData({ product_code: 'K' });
+    const { raw, prefs, release } = store(
+      {
+        K_top_m1_port: true,
+        K_top_m1_motor: 'CW',
+        K_top_m1_speed: 'MED',
+        K_bottom_m1_port: true,
+        K_bottom_m1_motor: 'ACW',
+        K_bottom_m1_speed: 'HI',
+      },
+      'K_top_m1_port',
+    );
+    installPlatform({ prefs });
+    render(<StackNavigator routes={{ '/': () => <KsJoystickConfiguration selected="top" /> }} initialRoute="/" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Button 3' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'M1 speed H' }).getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => release());
+    await new Promise((r) => setTimeout(r, 20));
+    // Still the bottom button's keys: anticlockwise, high.
+    expect(screen.getByRole('switch', { name: 'M1 direction' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('button', { name: 'M1 speed H' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(raw.dump()).toMatchObject({ K_bottom_m1_motor: 'ACW', K_bottom_m1_speed: 'HI', K_top_m1_speed: 'MED' }));
+  });
+});
