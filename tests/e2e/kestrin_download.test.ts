@@ -4,13 +4,12 @@
 // each fault of the stand-in leaves behind.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { standinSwitches, useBrowser } from './harness';
+import { connectBoard, pickKit, screen, SIGNED_IN } from './kestrin_road';
 
 const { openApp, storedPrefs } = useBrowser();
 
-const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
 
 /** Records the order of every key the app stores. */
 async function logStoreWrites(page: Page): Promise<void> {
@@ -23,23 +22,6 @@ async function logStoreWrites(page: Page): Promise<void> {
       return set.call(this, key, value);
     };
   });
-}
-
-/** From the landing shell over the Trivasp board to the connected page. */
-async function connectBoard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await page.locator('li.scanner-row:visible', { hasText: 'Velmorant TV-01' }).getByRole('button', { name: 'Connect' }).click();
-}
-
-const kitCard = (page: Page, kitName: string) => page.locator('li.kestrin-kit', { hasText: kitName });
-
-/** From the connected page to the catalogue, then the kit's Select; `meanwhile` runs once the kit is listed. */
-async function pickKit(page: Page, kitName: string, meanwhile?: () => Promise<void>): Promise<void> {
-  await page.getByRole('button', { name: "Let's Play" }).click();
-  await kitCard(page, kitName).waitFor();
-  await meanwhile?.();
-  await kitCard(page, kitName).getByRole('button', { name: 'Select' }).click();
 }
 
 async function openDownload(kitName: string, switches?: Record<string, boolean | number>, expectedErrors: string[] = []) {
