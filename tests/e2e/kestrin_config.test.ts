@@ -92,9 +92,11 @@ describe('the joystick configuration page', () => {
     await screen(page, 'KsControllerScreen').waitFor();
     await page.waitForTimeout(200);
     await clearWrites(page);
-    const right = page.getByRole('button', { name: 'Right' });
-    await right.dispatchEvent('pointerdown');
-    await right.dispatchEvent('pointerup');
+    const box = (await page.getByRole('button', { name: 'Right', exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(60);
+    await page.mouse.up();
     await received(page, ['motor ACW,1000', 'motor STOP,1023']);
   });
 
