@@ -13,9 +13,11 @@ import { productState } from '../catalogue/product_data';
 import { Joystick, JoystickMode } from '../controls/joystick/Joystick';
 import { LifecycleEventHandler } from '../controls/lifecycle/lifecycle_event_handler';
 import { allowLandscape, useLandscapeScreen } from '../controls/landscape';
+import { useSnackBar } from '../controls/snack_bar';
 import { useRebuild } from '../controls/use_rebuild';
 import { useBackHandler, useIsTopRoute, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
+import type { AudioPlayer } from '../platform/audio/types';
 import { KsCriticalBatteryDialog } from './KsCriticalBatteryDialog';
 import { BATTERY_LABELS, batteryMonitorFor, readingOf, type BatteryReading } from './ks_battery';
 import { KsMotorDriver } from './ks_commands';
@@ -66,7 +68,23 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
   const { rebuild, alive } = useRebuild();
   const started = useRef(false);
   const [driver] = useState(() => new KsMotorDriver({ write: (text) => motorWriter(bleState.currentBle)(text) }));
-  const [panels] = useState(() => lightSoundActions({ state: s, rebuild }));
+  const snack = useSnackBar();
+  const tell = useRef(snack.show);
+  tell.current = snack.show;
+  // The screen's sound player: made when the screen shows, disposed of when it goes.
+  const player = useRef<AudioPlayer | null>(null);
+  const [panels] = useState(() =>
+    lightSoundActions({
+      state: s,
+      rebuild,
+      write: ({ slot, text }) => trivaspWrite(bleState.currentBle, slot, text),
+      get player() {
+        player.current ??= platform().audio.createPlayer();
+        return player.current;
+      },
+      tell: (message) => tell.current(message),
+    }),
+  );
   const nav = useNavigator();
   const isTop = useIsTopRoute();
   const isTopRef = useRef(isTop);
@@ -109,6 +127,9 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
     return () => {
       detachBattery?.();
       stopLifecycle();
+      panels.stopSound();
+      player.current?.dispose();
+      player.current = null;
       if (s.leaving) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
     };
     // Runs once per screen; the loading step reads the fields it needs itself.
@@ -253,6 +274,7 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
         </div>
       </header>
       <div className="ks-panels">{row}</div>
+      {snack.view}
       {s.criticalWarning && (
         <KsCriticalBatteryDialog
           onClose={() => {

@@ -15,6 +15,7 @@ import {
   speedSuffix,
   type KsDirection,
 } from './ks_keys';
+import { KS_EFFECT_NAMES } from './ks_light_commands';
 import { Effects, LightConfig, Sound, type LightConfigKey } from './ks_records';
 
 /** A reply that cannot be used; the message says what is wrong, for the user. */
@@ -81,11 +82,10 @@ function optionalText(source: Record<string, unknown>, key: string, what: string
   return value;
 }
 
-const EFFECT_NAMES = ['Solid', 'Blink', 'Breathe', 'Twinkle', 'Forward Chase', 'Reverse Chase', 'Rainbow Breathe', 'Rainbow Cycle'];
 
 /** The colour items of one preset, split at every comma and used unchanged; at least `least` of them. */
 function itemsOf(effect: Effects, position: number, least: number): string[] {
-  const name = EFFECT_NAMES[position]!;
+  const name = KS_EFFECT_NAMES[position]!;
   if (effect.colors === null) throw new KitContentError(`The kit content has no colours for ${name}.`);
   const items = effect.colors.split(',');
   if (items.length < least) throw new KitContentError(`The kit content has too few colours for ${name}.`);
@@ -145,7 +145,7 @@ export function readKitContent(reply: Record<string, unknown>): KitContent {
     try {
       return Effects.fromJson(entry);
     } catch {
-      throw new KitContentError(`The kit content's ${EFFECT_NAMES[position]} effect cannot be read.`);
+      throw new KitContentError(`The kit content's ${KS_EFFECT_NAMES[position]} effect cannot be read.`);
     }
   });
   const lightConfig = lightConfigOf(effects, optionalText(result, 'no_of_led', 'LED count'));
