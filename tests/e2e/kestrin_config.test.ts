@@ -171,10 +171,10 @@ describe('the light-effects editor', () => {
     const select = editor(page).getByRole('combobox', { name: 'Select Effect' });
     const sliders = async () => (await page.getByRole('slider').evaluateAll((s) => s.map((e) => `${e.getAttribute('aria-label')}:${e.getAttribute('aria-valuemax')}`))).join(' ');
     const cases: [string, string, number][] = [
-      ['Blink', 'Tempo:1000 Brightness:100', 3],
-      ['Breathe', 'Tempo:50', 2],
-      ['Twinkle', 'Tempo:50 Brightness:100', 0],
-      ['Forward Chase', 'Tempo:500 Brightness:100', 0],
+      ['Blink', 'Colour:360 Tempo:1000 Brightness:100', 3],
+      ['Breathe', 'Colour:360 Tempo:50', 2],
+      ['Twinkle', 'Colour:360 Tempo:50 Brightness:100', 0],
+      ['Forward Chase', 'Colour:360 Tempo:500 Brightness:100', 0],
       ['Rainbow Breathe', 'Tempo:50', 0],
       ['Rainbow Cycle', 'Tempo:50 Brightness:100', 0],
     ];

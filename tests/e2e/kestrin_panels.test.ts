@@ -99,7 +99,7 @@ describe('the sound panel', () => {
     await toggle(page, 'Sound Effects').click();
     await expect.poll(() => playing(page)).toHaveLength(1);
     await page.getByRole('button', { name: 'Back' }).click();
-    await screen(page, 'BluetoothScanner').waitFor();
+    await screen(page, 'BluetoothScanner connected').waitFor();
     await expect.poll(() => playing(page)).toEqual([]);
   });
 
