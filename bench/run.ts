@@ -1,76 +1,341 @@
-// npm run bench: start-up cost of the production build against an empty
-// page built and served the same way, and the JavaScript the first screen loads.
-import { gzipSync } from 'node:zlib';
+// npm run bench: figures of the built app in headless Chromium, each against
+// its reference where it has one, at normal speed and at 4x CPU slowdown.
+//
+// - first contentful paint (the Performance API's own entry) of the app's two
+//   first screens and of an empty page built and served the same way, loaded
+//   interleaved;
+// - the JavaScript the first screen loads until the app has drawn it, and the
+//   JavaScript fetched after (the idle prefetch), gzipped;
+// - on the Pelmix controller, two sticks dragged by two touch points for 5 s:
+//   main-thread time per pointer move (the browser's own trace of each event's
+//   dispatch), tick to write (from the stick's timer firing to the write
+//   reaching the simulated central through the platform layer's queue), and
+//   long tasks.
+//
+// Load on the machine moves absolute times: compare ratios within one run.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { ROOT, startServer } from '../server/app_server';
 import { findChromium } from '../tests/e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const DRAG_ROUNDS = Number(process.env.BENCH_DRAGS ?? 2);
+const DRAG_MS = 5000;
+const RATES = [1, 4] as const;
 const OUT = join(ROOT, '.bench');
+const PHONE = { width: 390, height: 780 };
+const LANDSCAPE = { width: 740, height: 360 };
+const SIGNED_IN = { loggedIn: true, user_id: '1001', guided: true };
+/** Every stick direction drives motor 1 (a fresh installation sends nothing but stops). */
+const DRIVING = Object.fromEntries(
+  ['top', 'bottom', 'left', 'right', 'r_top', 'r_bottom', 'r_left', 'r_right'].flatMap((g) => [
+    [`${g}_m1_port`, true],
+    [`${g}_m1_motor`, 'CW'],
+    [`${g}_m1_speed`, 'HI'],
+  ]),
+);
+const FIRST_SCREEN_MARK = 'velmorant:first-screen';
+const CONNECTION_INTERVAL_MS = 7.5;
 
-async function buildInto(root: string, outDir: string) {
+// ---------------------------------------------------------------- numbers
+
+function sorted(values: number[]): number[] {
+  return [...values].sort((a, b) => a - b);
+}
+
+function quantile(values: number[], q: number): number {
+  const s = sorted(values);
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo]! + (s[hi]! - s[lo]!) * (at - lo);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** "min / median / max" of the values in a unit, with their count. */
+function spread(values: number[], unit: string, digits: number, scale = 1): string {
+  const f = (v: number) => (v * scale).toFixed(digits);
+  return `min ${f(Math.min(...values))}, median ${f(median(values))}, max ${f(Math.max(...values))} ${unit} (${values.length})`;
+}
+
+// ---------------------------------------------------------------- pages
+
+async function buildInto(root: string, outDir: string, mode: string) {
   await build({
     root,
     configFile: root === ROOT ? join(ROOT, 'vite.config.ts') : false,
-    mode: 'production',
+    mode,
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
 }
 
-/** Milliseconds from navigation start until the first screen is on the glass. */
-async function timeToFirstScreen(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-screen]');
+async function newPage(browser: Browser, options: { rate: number; viewport: typeof PHONE; touch?: boolean; prefs?: object }) {
+  const context = await browser.newContext({ viewport: options.viewport, hasTouch: options.touch ?? false });
+  const page = await context.newPage();
+  if (options.prefs) {
+    await page.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`velmorant.${key}`, JSON.stringify(value));
+    }, options.prefs);
+  }
+  const cdp = await context.newCDPSession(page);
+  if (options.rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
+  return { context, page, cdp };
+}
+
+/** The page's first contentful paint, from navigation start, as the page itself recorded it. */
+function readFirstPaint(page: Page): Promise<number> {
   return page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
   );
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+interface Target {
+  name: string;
+  url: string;
+  prefs?: object;
 }
 
-async function measure(browser: Browser, url: string, countJs: boolean) {
-  const times: number[] = [];
-  let jsBytes = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    const bodies: Promise<Buffer>[] = [];
-    if (countJs && i === 0) {
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') bodies.push(response.body());
-      });
+/** First contentful paint of every target, loaded in turn (the order changing from round to round). */
+async function firstPaints(browser: Browser, targets: Target[], rate: number): Promise<Map<string, number[]>> {
+  const times = new Map(targets.map((t) => [t.name, [] as number[]]));
+  for (let round = 0; round < RUNS; round++) {
+    const order = round % 2 ? [...targets].reverse() : targets;
+    for (const target of order) {
+      const { context, page } = await newPage(browser, { rate, viewport: PHONE, prefs: target.prefs });
+      await page.goto(target.url, { waitUntil: 'load' });
+      times.get(target.name)!.push(await readFirstPaint(page));
+      await context.close();
     }
-    times.push(await timeToFirstScreen(page, url));
-    if (bodies.length) jsBytes = (await Promise.all(bodies)).reduce((n, b) => n + gzipSync(b).length, 0);
+  }
+  return times;
+}
+
+/** The scripts a load fetched until the app drew its first screen, and after it until the network fell quiet. */
+async function scriptSizes(browser: Browser, url: string, distDir: string, prefs?: object) {
+  const { context, page } = await newPage(browser, { rate: 1, viewport: PHONE, prefs });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
+    // Quiet: no new resource for 1.5 s.
+    let count = -1;
+    for (;;) {
+      const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      if (now === count) break;
+      count = now;
+      await page.waitForTimeout(1500);
+    }
+    const { marked, scripts } = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0]!.startTime;
+      const all = performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
+      return { marked: at, scripts: all.filter((e) => e.path.endsWith('.js')) };
+    }, FIRST_SCREEN_MARK);
+    const gz = (path: string) => gzipSync(readFileSync(join(distDir, path))).length;
+    const first = scripts.filter((s) => s.start <= marked);
+    const later = scripts.filter((s) => s.start > marked);
+    return {
+      first: first.reduce((n, s) => n + gz(s.path), 0),
+      firstFiles: first.map((s) => s.path.replace('/assets/', '')),
+      later: later.reduce((n, s) => n + gz(s.path), 0),
+      laterCount: later.length,
+    };
+  } finally {
     await context.close();
   }
-  return { ms: median(times), jsBytes };
 }
+
+// ---------------------------------------------------------------- the controller
+
+/** Stamps, in the page, every firing of a 100 ms timer (a held stick's tick) and every long task. */
+function instrumentController() {
+  const w = window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } };
+  w.__bench = { timers: [], handed: [], long: [] };
+  const plain = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+    plain(
+      (...args: unknown[]) => {
+        if (ms === 100) w.__bench.timers.push(performance.now());
+        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    )) as typeof window.setInterval;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__bench.long.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+async function openController(browser: Browser, url: string, rate: number) {
+  const opened = await newPage(browser, { rate: 1, viewport: LANDSCAPE, touch: true, prefs: { ...SIGNED_IN, ...DRIVING } });
+  const { page, cdp } = opened;
+  await page.addInitScript(instrumentController);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await page.locator('li.scanner-row:visible', { hasText: 'Velmorant PV-01' }).getByRole('button', { name: 'Connect' }).click();
+  await page.getByRole('button', { name: "Let's Play" }).click();
+  await page.locator('li.kestrin-kit').first().getByRole('button', { name: 'Select' }).click();
+  await page.locator('[data-screen="ControllerScreen"]:visible').waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __bench: { handed: number[] }; __velmorantSimDebug: { onWriteHanded(l: () => void): void } };
+    w.__velmorantSimDebug.onWriteHanded(() => void w.__bench.handed.push(performance.now()));
+  });
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return opened;
+}
+
+async function centre(page: Page, label: string) {
+  const box = (await page.locator(`[aria-label="${label} joystick"]:visible .joystick-stick`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  args?: { data?: { type?: string } };
+}
+
+/**
+ * Two fingers hold the sticks for 5 s, moving about once a frame; the left
+ * stick flips between up and down and the right between left and right
+ * every 100 ms, so that ticks keep changing direction and keep writing. The
+ * second finger lands 50 ms after the first, as fingers do, so the two
+ * sticks' ticks do not fall together. A traced round gives the time of each
+ * pointer move (the trace slows the page down, so ticks and long tasks come
+ * from an untraced round).
+ */
+async function dragRound(browser: Browser, page: Page, cdp: CDPSession, traced: boolean) {
+  const left = await centre(page, 'left');
+  const right = await centre(page, 'right');
+  await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } }).__bench;
+    b.timers.length = 0;
+    b.handed.length = 0;
+    b.long.length = 0;
+  });
+  const finger = (id: number, x: number, y: number) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 });
+  const points = (t: number) => {
+    const flip = Math.floor(t / 100) % 2 ? 1 : -1;
+    const wobble = 6 * Math.sin(t / 40);
+    return [finger(0, left.x + wobble, left.y + flip * 50), finger(1, right.x + flip * 50, right.y + wobble)];
+  };
+  if (traced) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(0, left.x, left.y)] });
+  await page.waitForTimeout(50);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(0, left.x, left.y), finger(1, right.x, right.y)] });
+  const start = Date.now();
+  while (Date.now() - start < DRAG_MS) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(Date.now() - start) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  let moves: number[] = [];
+  if (traced) {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    moves = trace.traceEvents
+      .filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === 'pointermove')
+      .map((e) => (e.dur ?? 0) / 1000);
+  }
+  const { timers, handed, long } = await page.evaluate(
+    () => (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } }).__bench,
+  );
+  // A tick's first write is handed over in the tick's own task, before any later timer fires.
+  const ticks: number[] = [];
+  timers.forEach((t, i) => {
+    const next = timers[i + 1] ?? Infinity;
+    const write = handed.find((h) => h >= t && h < next);
+    if (write !== undefined && write - t < 20) ticks.push(write - t);
+  });
+  return { moves, ticks: traced ? [] : ticks, long };
+}
+
+async function controllerFigures(browser: Browser, url: string, rate: number) {
+  const { context, page, cdp } = await openController(browser, url, rate);
+  try {
+    const moves: number[] = [];
+    const ticks: number[] = [];
+    const long: number[] = [];
+    for (let round = 0; round < 2 * DRAG_ROUNDS; round++) {
+      const r = await dragRound(browser, page, cdp, round % 2 === 0);
+      moves.push(...r.moves);
+      ticks.push(...r.ticks);
+      long.push(...r.long);
+    }
+    if (moves.length === 0) throw new Error('the trace holds no pointer moves');
+    if (ticks.length === 0) throw new Error(`no tick led to a write (${moves.length} moves)`);
+    return { moves, ticks, long };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- run
 
 async function main() {
   process.env.NODE_ENV = 'production';
-  await buildInto(ROOT, join(OUT, 'app'));
-  await buildInto(join(ROOT, 'bench', 'empty'), join(OUT, 'empty'));
-  const app = await startServer({ port: 0, mode: 'production', distDir: join(OUT, 'app'), quiet: true });
+  const appDir = join(OUT, 'app');
+  const controllerDir = join(OUT, 'controller');
+  await buildInto(ROOT, appDir, 'production');
+  // The controller figures need the simulated boards' hook, which test builds carry.
+  await buildInto(ROOT, controllerDir, 'test');
+  await buildInto(join(ROOT, 'bench', 'empty'), join(OUT, 'empty'), 'production');
+  const app = await startServer({ port: 0, mode: 'production', distDir: appDir, quiet: true });
+  // Cross-origin isolated: the page's clock then resolves microseconds, as a tick's cost needs.
+  const controller = await startServer({ port: 0, mode: 'production', distDir: controllerDir, quiet: true, isolated: true });
   const empty = await startServer({ port: 0, mode: 'production', distDir: join(OUT, 'empty'), standin: false, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const base = await measure(browser, empty.url + '/', false);
-    const ours = await measure(browser, app.url + '/', true);
-    console.log(`first screen painted: ${ours.ms.toFixed(1)} ms, empty page: ${base.ms.toFixed(1)} ms, ratio ${(ours.ms / base.ms).toFixed(2)} (median of ${RUNS})`);
-    console.log(`JavaScript for the first screen: ${(ours.jsBytes / 1024).toFixed(1)} kB gzipped`);
-    const extra = await import('./cases').catch(() => null);
-    if (extra) await extra.runCases(browser, app.url);
+    const targets: Target[] = [
+      { name: 'empty', url: empty.url + '/' },
+      { name: 'sign-in landing', url: app.url + '/' },
+      { name: 'landing shell', url: app.url + '/', prefs: SIGNED_IN },
+    ];
+    for (const rate of RATES) {
+      const times = await firstPaints(browser, targets, rate);
+      const base = median(times.get('empty')!);
+      console.log(`first contentful paint at ${rate}x CPU, interleaved loads:`);
+      for (const t of targets) {
+        const ratio = t.name === 'empty' ? '' : `; ratio of medians to the empty page ${(median(times.get(t.name)!) / base).toFixed(2)}`;
+        console.log(`  ${t.name.padEnd(16)} ${spread(times.get(t.name)!, 'ms', 1)}${ratio}`);
+      }
+    }
+    for (const t of targets.slice(1)) {
+      const js = await scriptSizes(browser, t.url, appDir, t.prefs);
+      console.log(
+        `JavaScript of the ${t.name}, gzipped: until the app drew it ${(js.first / 1024).toFixed(1)} kB (${js.firstFiles.join(', ')}); ` +
+          `deferred (fetched after, while idle) ${(js.later / 1024).toFixed(1)} kB in ${js.laterCount} files`,
+      );
+    }
+    for (const rate of RATES) {
+      const { moves, ticks, long } = await controllerFigures(browser, controller.url + '/', rate);
+      const over = long.filter((d) => d > 50);
+      console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${2 * DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
+      console.log(`  main-thread time per pointer move: ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
+      console.log(
+        `  tick to write handed to the simulated central: ${spread(ticks, 'µs', 0, 1000)}; mean ${(mean(ticks) * 1000).toFixed(0)} µs, ` +
+          `median ${((median(ticks) / CONNECTION_INTERVAL_MS) * 100).toFixed(2)} % of a ${CONNECTION_INTERVAL_MS} ms connection interval`,
+      );
+      console.log(`  long tasks (> 50 ms): ${over.length}${over.length ? ` (${over.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`);
+    }
   } finally {
     await browser.close();
     await app.close();
+    await controller.close();
     await empty.close();
   }
 }

@@ -19,6 +19,8 @@ export interface StartOptions {
   /** Serve the stand-in of the cloud API under /api. */
   standin?: boolean;
   quiet?: boolean;
+  /** Serve the built pages cross-origin isolated, so that their clock ticks in microseconds (the bench). */
+  isolated?: boolean;
 }
 
 export interface RunningServer {
@@ -49,7 +51,9 @@ async function fileIfExists(path: string): Promise<string | null> {
   }
 }
 
-function staticHandler(distDir: string) {
+const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+
+function staticHandler(distDir: string, isolated: boolean) {
   const root = resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -67,7 +71,7 @@ function staticHandler(distDir: string) {
       }
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...(isolated ? ISOLATION_HEADERS : {}) });
     createReadStream(file).pipe(res);
   };
 }
@@ -96,7 +100,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     appHandler = (req, res) => vite.middlewares(req, res);
     closeVite = () => vite.close();
   } else {
-    const serve = staticHandler(options.distDir ?? join(ROOT, 'dist'));
+    const serve = staticHandler(options.distDir ?? join(ROOT, 'dist'), options.isolated ?? false);
     appHandler = (req, res) => void serve(req, res);
   }
   await new Promise<void>((ok, fail) => {

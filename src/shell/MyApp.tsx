@@ -9,6 +9,9 @@ import { buildRoutes } from './routes';
 
 export const APP_TITLE = 'Velmorant';
 
+/** The performance mark set when the app has drawn its first screen. */
+export const FIRST_SCREEN_MARK = 'velmorant:first-screen';
+
 /** Code outside the tree (start-up, tests) reaches the navigator here. */
 export const rootNavigator: { current: Navigator | null } = { current: null };
 
@@ -22,8 +25,12 @@ export function MyApp() {
     rootNavigator.current = nav;
   }, []);
   const currentNav = useCallback(() => rootNavigator.current, []);
-  // Once the first screen is up, the other screens' code comes in while the browser is idle.
-  useEffect(() => prefetchLazyScreens(), []);
+  // Once the first screen is up (marked for the bench and for profiles), the other
+  // screens' code comes in while the browser is idle.
+  useEffect(() => {
+    performance.mark(FIRST_SCREEN_MARK);
+    prefetchLazyScreens();
+  }, []);
   return (
     <div className="app-root" lang="en-US">
       <StackNavigator

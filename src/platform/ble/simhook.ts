@@ -16,6 +16,8 @@ export interface SimulatorHook {
 /** The project's own tests also read which boards are connected; kept apart so the hook above stays as documented. */
 export interface SimulatorDebugHook {
   connectedBoards(): string[];
+  /** Calls `listener` as each write is handed to the simulated central, before it is carried out (the bench's tick-to-write figure). */
+  onWriteHanded(listener: () => void): () => void;
 }
 
 declare global {
@@ -35,7 +37,24 @@ export function exposeSimulator(sim: SimulatedCentral): () => void {
     configure: (options) => sim.configure({ ...options }),
     dropLinks: () => sim.dropLinks(),
   };
-  const debug: SimulatorDebugHook = { connectedBoards: () => sim.connectedBoards() };
+  const handed = new Set<() => void>();
+  let watching = false;
+  const debug: SimulatorDebugHook = {
+    connectedBoards: () => sim.connectedBoards(),
+    onWriteHanded(listener) {
+      if (!watching) {
+        // The app's queue calls the central's own write each time: wrapped once, at the first listener.
+        watching = true;
+        const write = sim.write.bind(sim);
+        sim.write = (ref, value, withResponse) => {
+          for (const l of handed) l();
+          return write(ref, value, withResponse);
+        };
+      }
+      handed.add(listener);
+      return () => void handed.delete(listener);
+    },
+  };
   window.__velmorantSim = hook;
   window.__velmorantSimDebug = debug;
   return () => {
