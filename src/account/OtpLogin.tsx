@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { useSnackBar } from '../controls/snack_bar';
+import { BackButton } from './BackButton';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
 import { oneAtATime } from './one_at_a_time';
 import { countdownText, msToNextTick, OTP_COUNTDOWN_MS, sendOtp, sentToText, verifyOtp } from './otp_login_logic';
@@ -68,11 +69,7 @@ export function OtpLogin(props: { kind: string; identifier: string }) {
   return (
     <main className="account-login account-otp" style={scaleStyle()} data-screen="OtpLogin">
       <header className="account-login-header account-otp-header">
-        <button type="button" className="account-appbar-back" aria-label="Back" onClick={() => void nav.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
+        <BackButton />
         <h1>Verify Account</h1>
       </header>
       <div className="account-login-body">

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useNavigator } from '../nav/navigator';
 import { absoluteUrl, legalPageUrl } from './legal_pages';
+import { BackButton } from './BackButton';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
 import './account.css';
 
@@ -40,11 +41,7 @@ export function WebViewPage(props: { title: string }) {
   return (
     <main className="account-webview" style={scaleStyle()} data-screen="WebViewPage">
       <header className="account-appbar">
-        <button type="button" className="account-appbar-back" aria-label="Back" onClick={() => void nav.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
+        <BackButton />
         <h1 className="account-appbar-title">{props.title}</h1>
       </header>
       <div className="account-webview-body">

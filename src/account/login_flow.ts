@@ -1,8 +1,9 @@
 // The sign-in landing's requests: the look-up that reveals the password
-// field and the password sign-in that ends in the sign-in completion.
+// field and the password sign-in that ends in the sign-in completion. The
+// one-time-code sign-in takes the same road with its own request.
 
 import { platform } from '../platform';
-import { callApi, signInSource } from '../cloud/api';
+import { callApi, signInSource, type ApiResult } from '../cloud/api';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 /** Number mode: the identifier is a phone number typed after "+91"; e-mail mode: an address. */
@@ -50,7 +51,7 @@ export async function canUsePassword(mode: IdentifierMode, identifier: string): 
   return data !== undefined && data !== null;
 }
 
-export type PasswordSignInOutcome =
+export type SignInOutcome =
   /** The record is stored; the caller opens route "landing". */
   | { kind: 'signedIn' }
   /** A message for the snack bar. */
@@ -58,14 +59,21 @@ export type PasswordSignInOutcome =
   /** No connection, no public address, or a reply that is not JSON: no message. */
   | { kind: 'silent' };
 
-export interface PasswordSignIn {
-  mode: IdentifierMode;
-  identifier: string;
-  password: string;
+export type PasswordSignInOutcome = SignInOutcome;
+
+/** How one sign-in with what the user typed reaches the cloud, and where its reply keeps the user record. */
+export interface CredentialSignIn {
+  path: 'password' | 'otp';
+  send(ipAddress: string, os: 'android' | 'ios' | 'web'): Promise<ApiResult>;
+  recordOf(reply: Record<string, unknown>): unknown;
 }
 
-/** The password sign-in. `onBusy(true)` once the public address is known. */
-export async function passwordSignIn(input: PasswordSignIn, onBusy: (busy: boolean) => void): Promise<PasswordSignInOutcome> {
+/**
+ * The road of the password and the one-time-code sign-ins: the public
+ * address, the request, then the sign-in completion with the reply's record.
+ * `onBusy(true)` once the public address is known, `onBusy(false)` when it ends.
+ */
+export async function credentialSignIn(how: CredentialSignIn, onBusy: (busy: boolean) => void): Promise<SignInOutcome> {
   const services = platform();
   let ipAddress: string;
   try {
@@ -75,25 +83,39 @@ export async function passwordSignIn(input: PasswordSignIn, onBusy: (busy: boole
   }
   onBusy(true);
   try {
-    const result = await callApi('passwordLogin', {
-      fields: {
-        ipAddress,
-        password: input.password,
-        phoneOrEmailOrUsername: loginIdentifier(input.mode, input.identifier),
-        rememberMe: 'false',
-        source: signInSource(services.os),
-      },
-    });
+    const result = await how.send(ipAddress, services.os);
     if (result.reply === null) return { kind: 'silent' };
     if (!result.ok) {
       const message = result.reply['message'];
       return { kind: 'refused', message: typeof message === 'string' && message !== '' ? message : SIGN_IN_FAILED_MESSAGE };
     }
-    const done = await completeSignIn(result.reply, 'password', { store: services.prefs, push: services.push });
+    const done = await completeSignIn(how.recordOf(result.reply), how.path, { store: services.prefs, push: services.push });
     return done ? { kind: 'signedIn' } : { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE };
   } catch {
     return { kind: 'silent' };
   } finally {
     onBusy(false);
   }
+}
+
+export interface PasswordSignIn {
+  mode: IdentifierMode;
+  identifier: string;
+  password: string;
+}
+
+function passwordLoginFields(input: PasswordSignIn, ipAddress: string, os: 'android' | 'ios' | 'web') {
+  return {
+    ipAddress,
+    password: input.password,
+    phoneOrEmailOrUsername: loginIdentifier(input.mode, input.identifier),
+    rememberMe: 'false',
+    source: signInSource(os),
+  };
+}
+
+/** The password sign-in: its reply is the user record itself. */
+export function passwordSignIn(input: PasswordSignIn, onBusy: (busy: boolean) => void): Promise<PasswordSignInOutcome> {
+  const send = (ipAddress: string, os: 'android' | 'ios' | 'web') => callApi('passwordLogin', { fields: passwordLoginFields(input, ipAddress, os) });
+  return credentialSignIn({ path: 'password', send, recordOf: (reply) => reply }, onBusy);
 }

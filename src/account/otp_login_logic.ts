@@ -3,9 +3,8 @@
 // went, and the verification that ends in the sign-in completion.
 
 import { settings } from '../config';
-import { platform } from '../platform';
 import { callApi, signInSource } from '../cloud/api';
-import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
+import { credentialSignIn, type SignInOutcome } from './login_flow';
 
 export const OTP_COUNTDOWN_MS = 9000;
 export const KIND_MOBILE = 'mobile number';
@@ -48,13 +47,7 @@ export function sendOtp(identifier: string): void {
   callApi('otpRequest', { fields: otpRequestFields(identifier) }).catch(() => undefined);
 }
 
-export type VerifyOutcome =
-  /** The record is stored; the caller replaces the code screen by route "landing". */
-  | { kind: 'signedIn' }
-  /** A message for the snack bar. */
-  | { kind: 'refused'; message: string }
-  /** No connection, no public address, or a reply that is not JSON: no message. */
-  | { kind: 'silent' };
+export type VerifyOutcome = SignInOutcome;
 
 export interface VerifyInput {
   kind: string;
@@ -62,28 +55,8 @@ export interface VerifyInput {
   code: string;
 }
 
-/** The verification. `onBusy(true)` once the public address is known, `onBusy(false)` when it ends. */
-export async function verifyOtp(input: VerifyInput, onBusy: (busy: boolean) => void): Promise<VerifyOutcome> {
-  const services = platform();
-  let ipAddress: string;
-  try {
-    ipAddress = await services.publicIp.lookup();
-  } catch {
-    return { kind: 'silent' };
-  }
-  onBusy(true);
-  try {
-    const result = await callApi('otpLogin', { fields: otpLoginFields(input.kind, input.identifier, input.code, ipAddress, services.os) });
-    if (result.reply === null) return { kind: 'silent' };
-    if (!result.ok) {
-      const message = result.reply['message'];
-      return { kind: 'refused', message: typeof message === 'string' && message !== '' ? message : SIGN_IN_FAILED_MESSAGE };
-    }
-    const done = await completeSignIn(result.reply['data'], 'otp', { store: services.prefs, push: services.push });
-    return done ? { kind: 'signedIn' } : { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE };
-  } catch {
-    return { kind: 'silent' };
-  } finally {
-    onBusy(false);
-  }
+/** The verification: its reply keeps the user record under "data". The caller replaces the code screen by route "landing" once signed in. */
+export function verifyOtp(input: VerifyInput, onBusy: (busy: boolean) => void): Promise<VerifyOutcome> {
+  const send = (ipAddress: string, os: 'android' | 'ios' | 'web') => callApi('otpLogin', { fields: otpLoginFields(input.kind, input.identifier, input.code, ipAddress, os) });
+  return credentialSignIn({ path: 'otp', send, recordOf: (reply) => reply['data'] }, onBusy);
 }

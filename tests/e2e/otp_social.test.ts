@@ -1,34 +1,20 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinSwitches as switches, useBrowser } from './harness';
+import { HTTP_ERROR, pickCountry, snackBar, typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
 
 const { openApp, storedPrefs } = useBrowser();
 
 // Fixtures of the cloud stand-in.
-const VERIFIED_PHONE = '9876543210';
 const DEMO_OTP = '424242';
 const WRONG_OTP = 'Invalid OTP. Please check the code and try again.';
 const GENERAL_ERROR = 'Some error occurred please try again.';
 const APPLE_NOT_AVAILABLE = 'Apple Login is not available on this device';
-/** Chromium reports every HTTP error reply as a console error. */
-const HTTP_ERROR = 'Failed to load resource';
 
-const snackBar = (page: Page) => page.getByRole('status');
 const form = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
 const routeNames = (page: Page) => page.locator('.route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
-async function typeNumber(page: Page, phone: string) {
-  const lookedUp = page.waitForResponse((r) => r.url().includes('/api/users/phone/'));
-  await page.getByPlaceholder('Enter your Number').fill(phone);
-  await lookedUp;
-  await page.locator('.account-login-busy').waitFor({ state: 'detached' });
-}
-
-async function pickCountry(page: Page, query: string, name: RegExp) {
-  await page.getByRole('button', { name: /^Country: / }).click();
-  await page.getByPlaceholder('Search country').fill(query);
-  await page.getByRole('button', { name }).click();
-}
+const typeNumber = (page: Page, phone: string) => typeIdentifier(page, phone, 'Enter your Number', '/api/users/phone/');
 
 /** Opens the code screen for a phone; resolves with the request for a code that it sent. */
 async function openCodeScreen(page: Page, phone = VERIFIED_PHONE): Promise<Request> {

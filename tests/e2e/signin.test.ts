@@ -1,34 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { standinSwitches as switches, useBrowser } from './harness';
+import { HTTP_ERROR, pickCountry, snackBar, typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
 
 const { openApp, storedPrefs } = useBrowser();
 
 // Fixture users of the cloud stand-in.
-const VERIFIED_PHONE = '9876543210';
 const UNVERIFIED_PHONE = '9123456780';
 const DEMO_PASSWORD = 'velmorant-demo';
 const DEMO_EMAIL = 'asha@velmorant.example';
 const BAD_CREDENTIALS = 'Invalid credentials. Please check your phone number and password.';
 const REFUSED = 'Sign-in is not possible right now. Please try again later.';
-/** Chromium reports every HTTP error reply, and every dropped connection, as a console error. */
-const HTTP_ERROR = 'Failed to load resource';
-
-async function typeIdentifier(page: Page, text: string, placeholder = 'Enter your Number') {
-  const lookedUp = page.waitForResponse((r) => r.url().includes('/api/users/'));
-  await page.getByPlaceholder(placeholder).fill(text);
-  await lookedUp;
-  await page.locator('.account-login-busy').waitFor({ state: 'detached' });
-}
-
-async function pickCountry(page: Page, query: string, name: RegExp) {
-  await page.getByRole('button', { name: /^Country: / }).click();
-  await page.getByPlaceholder('Search country').fill(query);
-  await page.getByRole('button', { name }).click();
-}
 
 const password = (page: Page) => page.getByPlaceholder('Enter your Password');
-const snackBar = (page: Page) => page.getByRole('status');
 
 async function signIn(page: Page, phone = VERIFIED_PHONE, secret = DEMO_PASSWORD) {
   await typeIdentifier(page, phone);
