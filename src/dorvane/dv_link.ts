@@ -1,10 +1,12 @@
 // The writes of the Dorvane screens to the board: the four motor ports and
 // the five display rows, every one with response. A display row is its
 // UTF-8 text and nothing else; an empty row is a write of zero bytes. An
-// absent record or slot skips its write.
+// absent record or slot skips its write. The motors' stop is tried again
+// when it fails.
 
-import type { MotorWriter } from '../boards/motor_commands';
 import { writeText, type BleData, type Slot } from '../boards/ble_data';
+import type { MotorWriter } from '../boards/motor_commands';
+import { motorWriterFor } from '../boards/motor_link';
 import type { RowNumber } from './dv_display_config_row_logic';
 
 type Record_ = BleData | null | undefined;
@@ -15,9 +17,9 @@ const motorSlot = (bleData: Record_, port: number): Slot | undefined =>
 const rowSlot = (bleData: Record_, row: RowNumber): Slot | undefined =>
   [bleData?.dorvaneRow1, bleData?.dorvaneRow2, bleData?.dorvaneRow3, bleData?.dorvaneRow4, bleData?.dorvaneRow5][row - 1];
 
-/** The motor writer of a record: port n to motor characteristic n, with response. */
+/** The motor writer of a record: port n to motor characteristic n, with response; the stop goes out as a stop. */
 export function dorvaneMotorWriter(bleData: Record_): MotorWriter {
-  return (port, text) => writeText(motorSlot(bleData, port), text, true);
+  return motorWriterFor((port) => motorSlot(bleData, port));
 }
 
 /** Display row n as its UTF-8 text, with response. */

@@ -41,6 +41,8 @@ export interface RouteParams {
   /** The style, layout and theme pager of the controllers' Customize; `kit` "dv" for the Dorvane copies. */
   JoystickController: { page: number; kit?: string };
   DvControllerScreen: BrainBoardControllerParams | undefined;
+  /** The Dorvane configuration pager: 0 left joypad, 1 right joypad, 2 display rows. */
+  ConfigControllerDorvane: { page: 0 | 1 | 2; leftFirst: string; rightFirst: string };
   /** The Kestrin controller; the theme page's Test passes its colours and theme with `fromTheme`. */
   KsControllerScreen: { colours?: readonly [string, string, string]; theme?: string; fromTheme?: boolean } | undefined;
   /** The Kestrin customize pager: 0 the layout page, 1 the theme page. */

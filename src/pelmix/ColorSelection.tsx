@@ -11,6 +11,7 @@ import { UNSET_LED_TEXT, colourText, readLedColours, storeLedColours, testLeds }
 import { useLandscapeScreen } from '../controls/landscape';
 import { TestSaveRow, useSaveStep } from './TestSaveRow';
 import { OffOnToggle } from '../controls/Toggle';
+import '../controls/config_card.css';
 import './config_pages.css';
 import './color_selection.css';
 
@@ -74,7 +75,7 @@ export function ColorSelection({ bleData, swipeLock }: ColorSelectionProps) {
     const bulb: CSSProperties = { backgroundColor: css(led.bulb) };
     return (
       <tr key={name}>
-        <td className="pelmix-row-name">{name}</td>
+        <td className="config-row-name">{name}</td>
         <td>
           <OffOnToggle label={`${name} On / Off`} checked={led.on} onChange={(v) => switched(index, v)} />
         </td>
@@ -98,11 +99,11 @@ export function ColorSelection({ bleData, swipeLock }: ColorSelectionProps) {
   };
 
   return (
-    <div className="pelmix-page" data-screen="ColorSelection">
-      <div className="pelmix-card">
-        <h2 className="pelmix-card-header">LED Colour Selection</h2>
-        <div className="pelmix-card-body">
-          <table className="pelmix-table">
+    <div className="config-page" data-screen="ColorSelection">
+      <div className="config-card">
+        <h2 className="config-card-header">LED Colour Selection</h2>
+        <div className="config-card-body">
+          <table className="config-table">
             <thead>
               <tr>
                 <th>LED Name</th>

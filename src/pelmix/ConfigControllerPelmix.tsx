@@ -10,6 +10,7 @@ import { ColorSelection } from './ColorSelection';
 import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
 import { ButtonRightConfiguration } from './RightButtonsConfiguration';
 import { ToneSelection } from './ToneSelection';
+import '../controls/config_card.css';
 import './config_pages.css';
 
 /** 0 LED colours, 1 tone, 2 left joypad, 3 right joypad. */
@@ -41,7 +42,7 @@ export function ConfigControllerPelmix(props: ConfigControllerPelmixProps) {
   ];
 
   return (
-    <main className="pelmix-pager" data-screen="ConfigControllerPelmix" data-page={page} aria-label="Configure Output">
+    <main className="config-pager" data-screen="ConfigControllerPelmix" data-page={page} aria-label="Configure Output">
       <PagerFrame pages={pages} initialPage={props.page} onPageChange={setPage} onLeave={leave} keep="neighbours" lock={lock} />
     </main>
   );

@@ -4,16 +4,15 @@
 // once, when it starts; the settings pages bring the user back to a fresh one.
 
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { Joystick } from '../controls/joystick/Joystick';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import { BleData } from '../boards/ble_data';
+import { ControllerPad, ControllerTopBar, tintedIcon } from '../boards/ControllerPad';
 import { linkStore } from '../boards/link_store';
-import { INITIAL_PAD_SETUP, MotorDriver, firstButton, keypadButtonShown, padSetup, type Pad, type PadSetup } from '../boards/motor_commands';
+import { INITIAL_PAD_SETUP, MotorDriver, firstButton, padSetup, type PadSetup } from '../boards/motor_commands';
 import type { PelmixPage } from './ConfigControllerPelmix';
 import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
 import { useHoldToRun } from '../controls/hold_to_run';
-import { Keypad } from '../boards/Keypad';
 import { useLandscapeScreen } from '../controls/landscape';
 import { leaveController } from '../boards/controller_exit';
 import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
@@ -45,11 +44,6 @@ interface ControllerState {
   led2Off: boolean;
   restorePortrait: boolean;
 }
-
-const icon = (name: string, color: string): CSSProperties => {
-  const url = `url("/assets/images/${name}")`;
-  return { backgroundColor: color, maskImage: url, WebkitMaskImage: url };
-};
 
 export function ControllerScreen(props: ControllerScreenProps) {
   const fromTheme = props.fromTheme ?? false;
@@ -159,43 +153,10 @@ export function ControllerScreen(props: ControllerScreenProps) {
     border: look.chooseBorder ? `1px solid ${look.chooseBorder}` : 'none',
   };
 
-  const pad = (which: Pad) => {
-    const name = which === 'left' ? 'Left JoyPad' : 'Right JoyPad';
-    return (
-      <section className="pelmix-pad" aria-label={name}>
-        <div className="pelmix-header-bar" style={{ background: look.headerBars }}>
-          <span className="pelmix-header-title">{name}</span>
-          <button type="button" className="pelmix-configure" onClick={() => openPager(which === 'left' ? 2 : 3)}>
-            <span className="pelmix-icon pelmix-configure-icon" style={icon('configure.svg', '#ffffff')} aria-hidden="true" />
-            <span>Configure</span>
-          </button>
-        </div>
-        <div className="pelmix-pad-area" style={{ background: look.padAreas }}>
-          {s.setup.isKeypad ? (
-            <Keypad
-              pad={which}
-              label={`${which} keypad`}
-              shown={(button) => keypadButtonShown(s.setup, which, button)}
-              onPress={(group) => void driver.keypadPress(group)}
-              onRelease={() => void driver.stop()}
-            />
-          ) : (
-            <Joystick
-              label={`${which} joystick`}
-              mode={which === 'left' ? s.setup.leftStickMode : s.setup.rightStickMode}
-              listener={(d) => void driver.stickReport(which, d.x, d.y)}
-              onStickDragEnd={() => void driver.stickRelease()}
-            />
-          )}
-        </div>
-      </section>
-    );
-  };
-
   const bulb = (led: LedNumber) => (
     <div className="pelmix-bulb">
       <button type="button" className="pelmix-bulb-button" aria-label={`LED ${led}`} onClick={() => void toggleLed(led)}>
-        <span className="pelmix-icon pelmix-bulb-icon" style={icon('bulb.svg', ledCss(led === 1 ? s.led1Shown : s.led2Shown))} />
+        <span className="controller-icon pelmix-bulb-icon" style={tintedIcon('bulb.svg', ledCss(led === 1 ? s.led1Shown : s.led2Shown))} />
       </button>
       <span className="pelmix-bulb-label" style={{ color: look.ledLabels }} aria-hidden="true">
         LED {led}
@@ -204,27 +165,18 @@ export function ControllerScreen(props: ControllerScreenProps) {
   );
 
   return (
-    <main className="pelmix-controller" data-screen="ControllerScreen" aria-label="Pelmix Controller" data-theme={s.theme}>
-      <header className="pelmix-top-bar" style={{ background: look.topBar, color: look.topBarContent }}>
-        <button type="button" className="pelmix-top-button pelmix-back" onClick={back}>
-          <span className="pelmix-icon" style={icon('back.svg', look.topBarContent)} aria-hidden="true" />
-          <span>Back</span>
-        </button>
-        <h1 className="pelmix-title">Robotics PELM 2.0 Remote Controller</h1>
-        <button
-          type="button"
-          className="pelmix-top-button pelmix-customize"
-          onClick={() => void nav.pushNamed('JoystickController', { page: 0 })}
-        >
-          <span className="pelmix-icon" style={icon('customize.svg', look.topBarContent)} aria-hidden="true" />
-          <span>Customize</span>
-        </button>
-      </header>
-      <div className="pelmix-columns">
-        {pad('left')}
-        <section className="pelmix-middle" aria-label="Output" style={{ background: look.padAreas }}>
-          <div className="pelmix-header-bar pelmix-header-center" style={{ background: look.headerBars }}>
-            <span className="pelmix-header-title">Output</span>
+    <main className="controller pelmix-controller" data-screen="ControllerScreen" aria-label="Pelmix Controller" data-theme={s.theme}>
+      <ControllerTopBar
+        title="Robotics PELM 2.0 Remote Controller"
+        look={look}
+        onBack={back}
+        onCustomize={() => void nav.pushNamed('JoystickController', { page: 0 })}
+      />
+      <div className="controller-columns">
+        <ControllerPad pad="left" look={look} setup={s.setup} driver={driver} onConfigure={() => openPager(2)} />
+        <section className="controller-middle" aria-label="Output" style={{ background: look.padAreas }}>
+          <div className="controller-header-bar controller-header-center" style={{ background: look.headerBars }}>
+            <span className="controller-header-title">Output</span>
           </div>
           <div className="pelmix-bulbs">
             {bulb(1)}
@@ -242,7 +194,7 @@ export function ControllerScreen(props: ControllerScreenProps) {
             Choose Tone
           </button>
         </section>
-        {pad('right')}
+        <ControllerPad pad="right" look={look} setup={s.setup} driver={driver} onConfigure={() => openPager(3)} />
       </div>
     </main>
   );

@@ -4,7 +4,7 @@
 // the controller that leaving the pager returns to.
 
 import { useState } from 'react';
-import { bleState } from '../boards/ble_data';
+import { linkStore } from '../boards/link_store';
 import { DORVANE_KIT } from '../boards/settings_keys';
 import { PagerFrame } from '../controls/pager/PagerFrame';
 import { useNavigator } from '../nav/navigator';
@@ -12,6 +12,7 @@ import { JoypadTheme } from './JoypadTheme';
 import type { ThemeChoice } from './joypad_theme_logic';
 import { JoystickLayout } from './JoystickLayout';
 import { JoystickStyle } from './JoystickStyle';
+import '../controls/config_card.css';
 import './settings_pages.css';
 
 export interface JoystickControllerProps {
@@ -37,7 +38,7 @@ export function JoystickController(props: JoystickControllerProps) {
   };
 
   const test = (choice: ThemeChoice) =>
-    void nav.pushNamed(controller, { bleData: bleState.currentBle, colours: choice.colours, theme: choice.theme, fromTheme: true });
+    void nav.pushNamed(controller, { bleData: linkStore.get().record, colours: choice.colours, theme: choice.theme, fromTheme: true });
 
   const pages = [
     <JoystickStyle kit={kit} />,
@@ -46,7 +47,7 @@ export function JoystickController(props: JoystickControllerProps) {
   ];
 
   return (
-    <main className="settings-pager" data-screen="JoystickController" data-page={page} data-kit={kit} aria-label="Configure Output">
+    <main className="config-pager" data-screen="JoystickController" data-page={page} data-kit={kit} aria-label="Configure Output">
       <PagerFrame pages={pages} initialPage={props.page} onPageChange={setPage} onLeave={leave} keep="inView" />
     </main>
   );

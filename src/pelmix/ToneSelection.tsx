@@ -14,6 +14,7 @@ import { BUZZER_SILENT } from '../boards/settings_keys';
 import { TestSaveRow, useSaveStep } from './TestSaveRow';
 import { OffOnToggle } from '../controls/Toggle';
 import { MAX_FREQUENCY, MIN_FREQUENCY, frequencyText, readFrequency, shownFrequency, storeFrequency } from './tone_selection_logic';
+import '../controls/config_card.css';
 import './config_pages.css';
 import './tone_selection.css';
 
@@ -78,11 +79,11 @@ export function ToneSelection({ bleData }: { bleData: BleData | null }) {
   };
 
   return (
-    <div className="pelmix-page" data-screen="ToneSelection">
-      <div className="pelmix-card">
-        <h2 className="pelmix-card-header">Tone Selection</h2>
-        <div className="pelmix-card-body">
-          <table className="pelmix-table">
+    <div className="config-page" data-screen="ToneSelection">
+      <div className="config-card">
+        <h2 className="config-card-header">Tone Selection</h2>
+        <div className="config-card-body">
+          <table className="config-table">
             <thead>
               <tr>
                 <th>Device</th>
@@ -92,7 +93,7 @@ export function ToneSelection({ bleData }: { bleData: BleData | null }) {
             </thead>
             <tbody>
               <tr>
-                <td className="pelmix-row-name">Buzzer</td>
+                <td className="config-row-name">Buzzer</td>
                 <td>
                   <OffOnToggle label="Buzzer On / Off" checked={buzzerOn} onChange={switched} />
                 </td>

@@ -32,6 +32,7 @@ const ControllerScreen = lazyScreen(() => import('../pelmix/ControllerScreen'), 
 const ConfigControllerPelmix = lazyScreen(() => import('../pelmix/ConfigControllerPelmix'), (m) => m.ConfigControllerPelmix);
 const JoystickController = lazyScreen(() => import('../pelmix/JoystickController'), (m) => m.JoystickController);
 const DvControllerScreen = lazyScreen(() => import('../dorvane/DvControllerScreen'), (m) => m.DvControllerScreen);
+const ConfigControllerDorvane = lazyScreen(() => import('../dorvane/ConfigControllerDorvane'), (m) => m.ConfigControllerDorvane);
 const KsControllerScreen = lazyScreen(() => import('../kestrin/KsControllerScreen'), (m) => m.KsControllerScreen);
 const LayoutControllerKestrin = lazyScreen(() => import('../kestrin/LayoutControllerKestrin'), (m) => m.LayoutControllerKestrin);
 const ConfigControllerKestrin = lazyScreen(() => import('../kestrin/ConfigControllerKestrin'), (m) => m.ConfigControllerKestrin);
@@ -62,7 +63,8 @@ export function buildRoutes(): FullRouteTable {
     ControllerScreen: (p) => <ControllerScreen {...p} />,
     ConfigControllerPelmix: (p) => <ConfigControllerPelmix {...p} />,
     JoystickController: (p) => <JoystickController {...p} />,
-    DvControllerScreen: () => <DvControllerScreen />,
+    DvControllerScreen: (p) => <DvControllerScreen {...p} />,
+    ConfigControllerDorvane: (p) => <ConfigControllerDorvane {...p} />,
     KsControllerScreen: (p) => <KsControllerScreen {...p} />,
     LayoutControllerKestrin: (p) => <LayoutControllerKestrin {...p} />,
     ConfigControllerKestrin: (p) => <ConfigControllerKestrin {...p} />,

@@ -23,7 +23,7 @@ describe('the configuration pager', () => {
     await pager(page).waitFor();
     expect(await pageInView(page)).toBe(String(index));
     expect(await currentDot(page)).toBe(index);
-    if (sentence) expect(await shownPage(page, index).locator('.pelmix-sentence').textContent()).toContain(sentence);
+    if (sentence) expect(await shownPage(page, index).locator('.joypad-sentence').textContent()).toContain(sentence);
   });
 
   it('swipes page by page with the dots; a page two away starts afresh', async () => {
@@ -85,7 +85,7 @@ describe('the configuration pager', () => {
 
     // The bottom button is selected in the pad picture: its own settings load.
     await left.getByRole('button', { name: 'Button 3' }).click();
-    await expect.poll(() => left.locator('.pelmix-sentence').textContent()).toContain('Button 3');
+    await expect.poll(() => left.locator('.joypad-sentence').textContent()).toContain('Button 3');
     expect(await left.getByRole('switch', { name: 'M1 port' }).getAttribute('aria-checked')).toBe('false');
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -51,7 +51,20 @@ const pelmix: Kit = {
   runTop: [w('M1', 'CW,HI', true)],
 };
 
-const KITS: readonly Kit[] = [pelmix];
+const dorvane: Kit = {
+  name: 'Dorvane',
+  device: 'Velmorant DV-01',
+  screen: 'DvControllerScreen',
+  key: (k) => `dv_${k}`,
+  board: boardWrites('DORV2.0', { R1: [4, 0], R2: [4, 1], R3: [4, 2], R4: [4, 3], R5: [4, 4], M1: [5, 0], M2: [5, 1], M3: [5, 2], M4: [5, 3] }),
+  stop: ['M1', 'M2', 'M3', 'M4'].map((m) => w(m, 'STOP,HI', true)),
+  start: ['R1', 'R2', 'R3', 'R4', 'R5'].map((r) => w(r, '', true)),
+  // M1 on with no direction or speed stored runs anticlockwise at high speed.
+  groups: { dv_top_m1_port: true, top_m2_port: true, dv_left_m2_port: true },
+  runTop: [w('M1', 'ACW,HI', true)],
+};
+
+const KITS: readonly Kit[] = [pelmix, dorvane];
 
 async function openController(kit: Kit, prefs: PrefSeed = {}): Promise<Page> {
   const page = await openControllerOf(openApp, kit.device, kit.screen, prefs);
