@@ -4,13 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, type PrefSeed } from './harness';
+import { currentDot, swipe } from './controller_helpers';
 import { clearWrites, connectBoard, LANDSCAPE, pickKit, received, screen, SIGNED_IN } from './kestrin_road';
 
 const { openApp, storedPrefs } = useBrowser();
 
 const pager = (page: Page) => page.locator('[data-screen="ConfigControllerKestrin"]');
 const pageInView = (page: Page) => pager(page).getAttribute('data-page');
-const currentDot = (page: Page) => page.locator('.pager-dot').evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
 const editor = (page: Page) => page.locator('[data-screen="LightEffectsConfig"]');
 const joystickPage = (page: Page) => page.locator('[data-screen="KsJoystickConfiguration"]');
 const pressed = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
@@ -201,6 +201,22 @@ describe('the light-effects editor', () => {
     await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointercancel', { pointerId: 7 })));
     await page.mouse.move(5, 5);
     await expect.poll(locked).toBe(null);
+  });
+});
+
+describe('the pager', () => {
+  it('swipes from the editor to the joystick page, which starts afresh, and back to an editor at the stored effect', async () => {
+    const page = await openController();
+    await page.getByRole('region', { name: 'Light Effects' }).getByRole('combobox').selectOption({ label: 'Blink' });
+    await page.getByRole('button', { name: 'Configure Light Effects' }).click();
+    await editor(page).waitFor();
+    await editor(page).getByRole('combobox', { name: 'Select Effect' }).selectOption('Breathe');
+    await swipe(page, 'ConfigControllerKestrin', 'previous');
+    expect(await currentDot(page)).toBe(0);
+    await joystickPage(page).waitFor();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    await swipe(page, 'ConfigControllerKestrin', 'next');
+    expect(await editor(page).getByRole('combobox', { name: 'Select Effect' }).inputValue()).toBe('Blink');
   });
 });
 

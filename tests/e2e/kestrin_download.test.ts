@@ -5,36 +5,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinSwitches, useBrowser } from './harness';
+import { recordStores } from './controller_helpers';
 import { connectBoard, pickKit, screen, SIGNED_IN } from './kestrin_road';
 
 const { openApp, storedPrefs } = useBrowser();
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 8000 });
 
-/** Records the order of every key the app stores. */
-async function logStoreWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { __storeLog: string[] }).__storeLog = log;
-    const set = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage && key.startsWith('velmorant.')) log.push(key.slice('velmorant.'.length));
-      return set.call(this, key, value);
-    };
-  });
-}
-
 async function openDownload(kitName: string, switches?: Record<string, boolean | number>, expectedErrors: string[] = []) {
   const app = await openApp({ prefs: SIGNED_IN, expectedErrors });
-  await logStoreWrites(app.page);
-  await app.page.reload();
+  const stores = await recordStores(app.page);
   await connectBoard(app.page);
   await pickKit(app.page, kitName, switches && (() => standinSwitches(app.page, switches)));
   await screen(app.page, 'KsKitDownload').waitFor();
-  return app;
+  return { ...app, stores };
 }
 
-const storeLog = (page: Page) => page.evaluate(() => (window as unknown as { __storeLog: string[] }).__storeLog);
 const cachedFiles = (page: Page) =>
   page.evaluate(
     () =>
@@ -112,9 +98,9 @@ describe('a first pick of a Kestrin kit', () => {
       },
     },
   ])('downloads $code and stores every key in order', async ({ code, name, motor, sounds, light }) => {
-    const { page } = await openDownload(name);
+    const { page, stores } = await openDownload(name);
     await expect.poll(() => page.getByRole('button', { name: 'Done' }).isVisible(), { timeout: 8000 }).toBe(true);
-    expect((await storeLog(page)).filter((k) => k.startsWith(code))).toEqual(kitKeys(code));
+    expect((await stores()).map(([key]) => key).filter((k) => k.startsWith(code))).toEqual(kitKeys(code));
     const stored = await storedPrefs(page);
     expect(stored).toMatchObject({
       [`${code}_low_value`]: motor.low,

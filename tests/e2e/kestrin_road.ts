@@ -1,12 +1,9 @@
 // The road to a Kestrin kit in the browser tests: the Trivasp board, the
 // catalogue's pick, and the board's writes by slot.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { BoardWrite } from '../../src/platform/ble/simulated';
-import type { PrefSeed } from './harness';
+import { boardWrites } from './controller_helpers';
 
-export const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
-export const LANDSCAPE = { width: 740, height: 360 };
+export { LANDSCAPE, SIGNED_IN } from './controller_helpers';
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
 
@@ -27,30 +24,19 @@ export async function pickKit(page: Page, kitName: string, meanwhile?: () => Pro
   await kitCard(page, kitName).getByRole('button', { name: 'Select' }).click();
 }
 
-/** The Trivasp slots by their positions on the simulated board. */
-const SLOTS: Record<string, string> = {
-  '4/0': 'motor',
-  '5/0': 'start',
-  '5/1': 'reset',
-  '6/0': 'switch',
-  '6/1': 'effect',
-  '6/2': 'count',
-  '6/3': 'colours',
-  '6/4': 'tempo',
-};
+// Positions on the simulated board: A (4) the motor, B (5) start and reset, C (6) the five light slots.
+const board = boardWrites('Trivasp', {
+  motor: [4, 0],
+  start: [5, 0],
+  reset: [5, 1],
+  switch: [6, 0],
+  effect: [6, 1],
+  count: [6, 2],
+  colours: [6, 3],
+  tempo: [6, 4],
+});
 
-/** The Trivasp board's writes as "slot text", in order. */
-export async function trivaspWrites(page: Page): Promise<string[]> {
-  const all: BoardWrite[] = await page.evaluate(() => window.__velmorantSim!.writes());
-  return all.filter((w) => w.board === 'Trivasp').map((w) => `${SLOTS[`${w.service}/${w.characteristic}`] ?? `${w.service}/${w.characteristic}`} ${w.text}`);
-}
+export const clearWrites = board.clearWrites;
 
-export const clearWrites = (page: Page) => page.evaluate(() => window.__velmorantSim!.clearWrites());
-
-/** Waits until the board received exactly these writes since the last clearing, then clears them. */
-export async function received(page: Page, expected: string[]): Promise<void> {
-  await expect.poll(() => trivaspWrites(page), { timeout: 5000 }).toEqual(expected);
-  await page.waitForTimeout(100);
-  expect(await trivaspWrites(page)).toEqual(expected);
-  await clearWrites(page);
-}
+/** Waits until the board received exactly these writes ("slot text", every one with response) since the last clearing, then clears them. */
+export const received = (page: Page, expected: string[]) => board.received(page, expected.map((e) => `${e} !`));
