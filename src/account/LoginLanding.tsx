@@ -17,8 +17,14 @@ import {
 } from './login_flow';
 import { useSnackBar } from '../controls/snack_bar';
 import { oneAtATime } from './one_at_a_time';
-import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialFlowHost } from './social_sign_in';
+import type { SocialFlowHost } from './social_sign_in';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
+import { InlinePicture } from '../controls/InlinePicture';
+import orSignIn from '../../public/assets/images/orsignin.svg?raw';
+import googlePicture from '../../public/assets/images/google.svg?raw';
+import applePicture from '../../public/assets/images/apple.svg?raw';
+import facebookPicture from '../../public/assets/images/facebook.svg?raw';
+import logoPicture from '../../public/assets/images/velmorant_logo.svg?raw';
 import './account.css';
 
 const LOGIN_GREY = '#9E9E9E';
@@ -36,6 +42,7 @@ function EmailIcon() {
 }
 
 type CountryKit = typeof import('./CountryPicker');
+type SocialFlows = typeof import('./social_sign_in');
 
 let countryKit: CountryKit | null = null;
 
@@ -149,12 +156,15 @@ export function LoginLanding() {
     void nav.pushNamed('OtpLogin', { kind: mode === 'number' ? 'mobile number' : 'Email id', identifier });
   };
 
-  const startSocial = (flow: (host: SocialFlowHost) => Promise<void>) => {
+  // The provider flows' code comes with the first tap on a provider button.
+  const startSocial = (pick: (flows: SocialFlows) => (host: SocialFlowHost) => Promise<void>) => {
     const signal = screenGone.current?.signal;
     if (!signal) return;
-    socialFlow.current.run(() =>
-      flow({ setBusy, show, signedIn: () => nav.replaceNamed('landing'), signal }),
-    );
+    socialFlow.current.run(async () => {
+      const flow = pick(await import('./social_sign_in'));
+      if (signal.aborted) return;
+      await flow({ setBusy, show, signedIn: () => nav.replaceNamed('landing'), signal });
+    });
   };
 
   const openPicker = () => {
@@ -241,16 +251,16 @@ export function LoginLanding() {
           Login with OTP
         </button>
 
-        <img className="account-or" src="/assets/images/orsignin.svg" alt="or sign in with" />
+        <InlinePicture className="account-or" svg={orSignIn} label="or sign in with" />
         <div className="account-providers">
-          <button type="button" className="account-provider" aria-label="Google" onClick={() => startSocial(signInWithGoogle)}>
-            <img src="/assets/images/google.svg" alt="" />
+          <button type="button" className="account-provider" aria-label="Google" onClick={() => startSocial((f) => f.signInWithGoogle)}>
+            <InlinePicture svg={googlePicture} />
           </button>
-          <button type="button" className="account-provider" aria-label="Apple" onClick={() => startSocial(signInWithApple)}>
-            <img src="/assets/images/apple.svg" alt="" />
+          <button type="button" className="account-provider" aria-label="Apple" onClick={() => startSocial((f) => f.signInWithApple)}>
+            <InlinePicture svg={applePicture} />
           </button>
-          <button type="button" className="account-provider" aria-label="Facebook" onClick={() => startSocial(signInWithFacebook)}>
-            <img src="/assets/images/facebook.svg" alt="" />
+          <button type="button" className="account-provider" aria-label="Facebook" onClick={() => startSocial((f) => f.signInWithFacebook)}>
+            <InlinePicture svg={facebookPicture} />
           </button>
         </div>
       </div>
@@ -267,7 +277,7 @@ export function LoginLanding() {
           </button>
           {'of Velmorant.'}
         </p>
-        <img className="account-logo" src="/assets/images/velmorant_logo.svg" alt="Velmorant" />
+        <InlinePicture className="account-logo" svg={logoPicture} label="Velmorant" />
       </footer>
 
       {busy && <BusyIndicator className="account-login-busy" />}

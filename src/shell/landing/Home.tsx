@@ -9,6 +9,9 @@ import { BleData } from '../../boards/ble_data';
 import { BluetoothScanner } from '../scanner/BluetoothScanner';
 import { playStepDue, setPlayClicked, WELCOME_TEXT } from './landing_logic';
 import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
+import { InlinePicture } from '../../controls/InlinePicture';
+import menuPicture from '../../../public/assets/images/threelines.svg?raw';
+import playPicture from '../../../public/assets/images/play_button.svg?raw';
 import './landing.css';
 
 function playStepContent(): HTMLElement {
@@ -55,12 +58,12 @@ export function home() {
       <header className="landing-topbar">
         <h1>Home</h1>
         <button type="button" className="landing-menu" aria-label="Menu" onClick={() => void nav.pushNamed('UserDetails')}>
-          <img src="/assets/images/threelines.svg" alt="" width={24} height={24} />
+          <InlinePicture svg={menuPicture} />
         </button>
       </header>
       <h2 className="landing-heading">Menu</h2>
       <button ref={playButton} type="button" className="landing-play" aria-label="Play" onClick={() => void press()}>
-        <img src="/assets/images/play_button.svg" alt="" />
+        <InlinePicture svg={playPicture} />
       </button>
     </div>
   );

@@ -11,12 +11,16 @@ import { InsideLandingShell } from '../scanner/BluetoothScanner';
 import { home as Home } from './Home';
 import { getSharedName, LANDING_SCREEN_NAME, PROFILE_STEP_TEXT, setProfileClicked, WELCOME_TEXT } from './landing_logic';
 import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
+import { InlinePicture } from '../../controls/InlinePicture';
+import homePicture from '../../../public/assets/images/home.svg?raw';
+import profilePicture from '../../../public/assets/images/profile.svg?raw';
+import notificationPicture from '../../../public/assets/images/notification.svg?raw';
 import './landing.css';
 
 const TABS = [
-  { label: 'Home', icon: 'home.svg' },
-  { label: 'Profile', icon: 'profile.svg' },
-  { label: 'Notifications', icon: 'notification.svg' },
+  { label: 'Home', icon: homePicture },
+  { label: 'Profile', icon: profilePicture },
+  { label: 'Notifications', icon: notificationPicture },
 ] as const;
 
 const PROFILE_TAB = 1;
@@ -106,7 +110,7 @@ function HomePage(props: { initialTab: number }) {
             className="landing-tab"
             onClick={() => void select(index)}
           >
-            <img src={`/assets/images/${t.icon}`} alt="" />
+            <InlinePicture svg={t.icon} />
             <span>{t.label}</span>
           </button>
         ))}
