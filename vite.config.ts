@@ -1,6 +1,44 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { phoneBuildProblems } from './scripts/phone_build_check.ts';
+
+/**
+ * Builds the two first screens' markup into index.html (rendered by the app's
+ * own components, in the build's mode), with the inline script that shows
+ * the right one before the app's script has loaded.
+ */
+function firstScreens(mode: string): Plugin {
+  return {
+    name: 'velmorant-first-screens',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const server = await createServer({
+        root: process.cwd(),
+        configFile: false,
+        plugins: [react()],
+        mode,
+        server: { middlewareMode: true, hmr: false },
+        appType: 'custom',
+        logLevel: 'error',
+      });
+      try {
+        const { renderFirstScreens } = (await server.ssrLoadModule('/src/shell/first_screens.tsx')) as typeof import('./src/shell/first_screens');
+        const { bootFirstScreen } = (await server.ssrLoadModule('/src/shell/first_screen_boot.ts')) as typeof import('./src/shell/first_screen_boot');
+        const screens = renderFirstScreens();
+        const ids = { root: 'root', signIn: 'first-screen-sign-in', shell: 'first-screen-shell', loggedInKey: 'velmorant.loggedIn' };
+        const parts = [
+          `<template id="${ids.signIn}">${screens.signIn}</template>`,
+          `<template id="${ids.shell}">${screens.shell}</template>`,
+          `<script>(${bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
+        ];
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
+        return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${parts.join('\n    ')}`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -8,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
     if (problems.length > 0) throw new Error(`This phone build cannot reach its hosts:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), firstScreens(mode)],
     build: {
       target: 'es2022',
       sourcemap: false,

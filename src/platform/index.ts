@@ -11,6 +11,7 @@ import { browserFileCache, phoneFileCache } from './file_cache/faces';
 import type { FileCache } from './file_cache/types';
 import { browserConnectivity, type ConnectivityProbe } from './connectivity/types';
 import { fetchHttp, type HttpClient } from './http/types';
+import { withPageCopy } from './prefs/page_copy';
 import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
 import type { ActivityPermission } from './activity_permission/types';
 import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
@@ -69,6 +70,9 @@ export interface Platform {
 }
 
 let current: Platform | null = null;
+
+/** The account flag that picks the first screen (cloud/account_keys' LOGGED_IN; the platform layer imports no further up). */
+const LOGGED_IN_KEY = 'loggedIn';
 
 /** The public-IP look-up over the app's HTTP client; an answer other than 200 is an error. */
 function publicIpOver(http: HttpClient) {
@@ -173,7 +177,7 @@ async function phonePlatform(): Promise<Platform> {
   return {
     ble: queuedCentral(simulator ?? capacitorCentral(os)),
     simulator,
-    prefs: createPreferenceStore(capacitorRaw()),
+    prefs: createPreferenceStore(withPageCopy(capacitorRaw(), LOGGED_IN_KEY)),
     http,
     orientation: phone.phoneOrientation(),
     systemBars: phone.phoneSystemBars(os),

@@ -1,6 +1,7 @@
 // Start-up: prepare the platform services, copy the account and tour flags,
 // ask for a fresh API token in the background and show the app.
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LOGGED_IN, USER_ID } from '../cloud/account_keys';
 import { generateToken } from '../cloud/api';
@@ -9,6 +10,7 @@ import { initPlatform, type Platform } from '../platform';
 import { appSwatch } from '../utils/color_constant';
 import { markTourSeenWhenGuided } from '../utils/tour_keys';
 import { appFlags } from './globals';
+import { handOver } from './first_screen_boot';
 import { MyApp } from './MyApp';
 
 /** Registers the push service; neither call is awaited and failures are dropped. */
@@ -46,9 +48,15 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     mountSimPanel(services.simulator, services.devices);
   }
   if (settings.devTools) (await import('../platform/audio/hook')).exposeAudio(services.audio);
-  createRoot(rootElement).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The page may already show the first screen (built into it): the first commit replaces it at once.
+  const root = createRoot(rootElement);
+  handOver(rootElement, () =>
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    ),
   );
 }

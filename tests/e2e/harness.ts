@@ -15,6 +15,10 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Console errors that this test expects (matched as substrings). */
   expectedErrors?: string[];
+  /** Runs on the new page before it loads the app (routes to hold or fail requests). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** How far the page must have loaded before openApp answers (default "load"). */
+  waitUntil?: 'commit' | 'load';
 }
 
 export interface AppPage {
@@ -67,7 +71,8 @@ export function useBrowser() {
     );
     const app: AppPage = { page, context, errors, expectError: (t) => void expected.push(t) };
     open.push(app);
-    await page.goto(inject('baseUrl') + (options.path ?? '/'));
+    await options.beforeLoad?.(page);
+    await page.goto(inject('baseUrl') + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
     return app;
   }
 

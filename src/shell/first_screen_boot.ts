@@ -1,0 +1,65 @@
+// The first screen before the app's script has run, and the hand-over to
+// the live one. The build puts the markup of both first screens into the
+// page as templates (first_screens.tsx) and `bootFirstScreen` inline after
+// them: it shows the one the stored "loggedIn" asks for, with the phone's
+// own size units. The app's first commit replaces it by the same screen,
+// live; `handOver` keeps the focus where it was.
+
+export interface FirstScreenIds {
+  root: string;
+  signIn: string;
+  shell: string;
+  /** The key under which the page keeps the stored "loggedIn" (JSON). */
+  loggedInKey: string;
+}
+
+/**
+ * Runs inline in the page, as its own source text: it uses nothing from
+ * outside its body. The size units are those of utils/math_utils.ts (width
+ * over 360, height less the top inset over 640), which the sign-in landing
+ * puts on its root; the layout test of the first screens holds both to the same result.
+ */
+export function bootFirstScreen(ids: FirstScreenIds): void {
+  const root = document.getElementById(ids.root);
+  if (!root || root.firstChild) return;
+  let loggedIn = false;
+  try {
+    loggedIn = JSON.parse(localStorage.getItem(ids.loggedInKey) || 'false') === true;
+  } catch {
+    loggedIn = false;
+  }
+  const template = document.getElementById(loggedIn ? ids.shell : ids.signIn) as HTMLTemplateElement | null;
+  if (!template) return;
+  root.appendChild(template.content.cloneNode(true));
+  const login = root.querySelector('.account-login') as HTMLElement | null;
+  if (login) {
+    const inset = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sat'));
+    login.style.setProperty('--account-x', window.innerWidth / 360 + 'px');
+    login.style.setProperty('--account-y', (window.innerHeight - (isFinite(inset) ? inset : 0)) / 640 + 'px');
+  }
+}
+
+/** The positions of each element on the way from `root` down to `node`. */
+function pathTo(root: Element, node: Element | null): number[] | null {
+  const path: number[] = [];
+  for (let at = node; at && at !== root; at = at.parentElement) {
+    const parent: Element | null = at.parentElement;
+    if (!parent) return null;
+    path.unshift(Array.prototype.indexOf.call(parent.children, at));
+  }
+  return node && root.contains(node) ? path : null;
+}
+
+/**
+ * Draws the live app in place of the static first screen in one commit, so
+ * no frame shows the page empty, and puts the focus on the live element
+ * where the static one had it.
+ */
+export function handOver(root: HTMLElement, draw: () => void): void {
+  const focused = pathTo(root, document.activeElement);
+  draw();
+  if (!focused || focused.length === 0) return;
+  let at: Element | undefined = root;
+  for (const i of focused) at = at?.children[i];
+  if (at instanceof HTMLElement || at instanceof SVGElement) at.focus();
+}
