@@ -23,7 +23,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           globalSetup: ['tests/e2e/global_setup.ts'],
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: 6,
           sequence: { groupOrder: 1 },
         },
       },

@@ -69,6 +69,8 @@ describe('kit list and project selection', () => {
     await page.getByRole('button', { name: "Let's Play" }).click();
     await page.getByRole('button', { name: 'Select' }).click();
     await screen(page, 'ExploreProject').waitFor();
+    // The project buttons are their pictures: they take room once the pictures are in.
+    await page.locator('.holvex-project:visible').nth(1).waitFor();
     const order = await page.locator('.holvex-project:visible').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
     expect(order).toEqual(['Smart Watch', 'Smart Lamp']);
     for (const project of ['Smart Watch', 'Smart Lamp']) {

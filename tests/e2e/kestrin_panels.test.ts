@@ -20,6 +20,8 @@ async function openController(kitName: string, prefs: PrefSeed = {}, expectedErr
   const { page } = await openApp({ prefs: { ...SIGNED_IN, ...prefs }, viewport: LANDSCAPE, expectedErrors });
   await connectBoard(page);
   await pickKit(page, kitName);
+  // The download screen comes first unless the kit's content is already in; wait for whichever shows.
+  await screen(page, 'KsKitDownload').or(screen(page, 'KsControllerScreen')).first().waitFor();
   if (await screen(page, 'KsKitDownload').isVisible()) {
     await page.getByRole('button', { name: 'Done' }).click();
   }
