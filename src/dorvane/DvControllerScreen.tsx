@@ -4,17 +4,17 @@
 // the settings pager. It reads its settings once, when it starts; the pagers
 // bring the user back to a fresh one.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import type { BleData } from '../boards/ble_data';
-import { linkStore } from '../boards/link_store';
 import { ControllerPad, ControllerTopBar } from '../boards/ControllerPad';
 import { leaveController } from '../boards/controller_exit';
 import { controllerLook, cssColour } from '../boards/controller_theme';
-import { INITIAL_PAD_SETUP, MotorDriver, firstButton, padSetup, type PadSetup } from '../boards/motor_commands';
+import { INITIAL_PAD_SETUP, firstButton, padSetup, type PadSetup } from '../boards/motor_commands';
 import { BLACK_PANTHER, DEFAULT_THEME, DEFAULT_THEME_COLOURS, DORVANE_KIT, type ThemeColours } from '../boards/settings_keys';
-import { allowLandscape, useLandscapeScreen } from '../controls/landscape';
+import { useControllerScreen } from '../boards/use_controller_screen';
+import { allowLandscape } from '../controls/landscape';
 import { ROW_NUMBERS } from './dv_display_config_row_logic';
 import { dorvaneMotorWriter, writeDisplayRow } from './dv_link';
 import { DV_MOTOR_COUNT, outputText, readDvControllerSettings } from './dv_settings_keys';
@@ -49,8 +49,6 @@ export function enterTextBackground(theme: string, colours: ThemeColours): strin
 
 export function DvControllerScreen(props: DvControllerScreenProps) {
   const fromTheme = props.fromTheme ?? false;
-  // Copied once, when the screen is made.
-  const [bleData] = useState(() => (props.bleData === undefined ? linkStore.get().record : props.bleData));
   const [s] = useState<DvControllerState>(() => ({
     colours: props.colours ?? DEFAULT_THEME_COLOURS,
     theme: props.theme ?? DEFAULT_THEME,
@@ -58,29 +56,18 @@ export function DvControllerScreen(props: DvControllerScreenProps) {
     rows: ['', '', '', '', ''],
     restoreOrientations: false,
   }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [driver] = useState(() => new MotorDriver({ motorCount: DV_MOTOR_COUNT, write: dorvaneMotorWriter(bleData) }));
   const nav = useNavigator();
-  const alive = useRef(true);
-  const started = useRef(false);
-
-  useLandscapeScreen();
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      platform().analytics.logScreen('Dorvane Controller').catch(() => undefined);
-      void getSharedPrefs();
-    }
-    return () => {
-      alive.current = false;
-      platform()
+  const { bleData, driver, rebuild, alive } = useControllerScreen({
+    bleData: props.bleData,
+    motorCount: DV_MOTOR_COUNT,
+    motorWriter: dorvaneMotorWriter,
+    screenName: 'Dorvane Controller',
+    load: () => getSharedPrefs(),
+    dispose: () =>
+      void platform()
         .orientation.setPreferred(s.restoreOrientations ? ['portraitDown', 'landscapeLeft', 'landscapeRight', 'portraitUp'] : ['landscapeLeft', 'landscapeRight'])
-        .catch(() => undefined);
-    };
-    // Runs once per screen; the loading step reads the fields it needs itself.
-  }, []);
+        .catch(() => undefined),
+  });
 
   async function getSharedPrefs() {
     try {

@@ -3,17 +3,16 @@
 // held, and the doors to the configuration pagers. It reads its settings
 // once, when it starts; the settings pages bring the user back to a fresh one.
 
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useBackHandler, useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import { BleData } from '../boards/ble_data';
 import { ControllerPad, ControllerTopBar, tintedIcon } from '../boards/ControllerPad';
-import { linkStore } from '../boards/link_store';
-import { INITIAL_PAD_SETUP, MotorDriver, firstButton, padSetup, type PadSetup } from '../boards/motor_commands';
+import { INITIAL_PAD_SETUP, firstButton, padSetup, type PadSetup } from '../boards/motor_commands';
+import { useControllerScreen } from '../boards/use_controller_screen';
 import type { PelmixPage } from './ConfigControllerPelmix';
 import { TONE_BUTTON_GREY, controllerLook, ledCss } from '../boards/controller_theme';
 import { useHoldToRun } from '../controls/hold_to_run';
-import { useLandscapeScreen } from '../controls/landscape';
 import { leaveController } from '../boards/controller_exit';
 import { LED_OFF_TEXT, PELMIX_MOTOR_COUNT, pelmixMotorWriter, sendLedColour, switchLed, writeBuzzer, type LedNumber } from './pelmix_link';
 import { BUZZER_SILENT, DEFAULT_THEME, DEFAULT_THEME_COLOURS, ledColourDefault, readControllerSettings, type ThemeColours } from '../boards/settings_keys';
@@ -47,8 +46,6 @@ interface ControllerState {
 
 export function ControllerScreen(props: ControllerScreenProps) {
   const fromTheme = props.fromTheme ?? false;
-  // Copied once, when the screen is made.
-  const [bleData] = useState(() => (props.bleData === undefined ? linkStore.get().record : props.bleData));
   const [s] = useState<ControllerState>(() => ({
     colours: props.colours ?? DEFAULT_THEME_COLOURS,
     theme: props.theme ?? DEFAULT_THEME,
@@ -63,27 +60,17 @@ export function ControllerScreen(props: ControllerScreenProps) {
     led2Off: false,
     restorePortrait: false,
   }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [driver] = useState(() => new MotorDriver({ motorCount: PELMIX_MOTOR_COUNT, write: pelmixMotorWriter(bleData) }));
   const nav = useNavigator();
-  const alive = useRef(true);
-  const started = useRef(false);
-
-  useLandscapeScreen();
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      platform().analytics.logScreen('Pelmix Controller').catch(() => undefined);
-      void load();
-    }
-    return () => {
-      alive.current = false;
+  const { bleData, driver, rebuild, alive } = useControllerScreen({
+    bleData: props.bleData,
+    motorCount: PELMIX_MOTOR_COUNT,
+    motorWriter: pelmixMotorWriter,
+    screenName: 'Pelmix Controller',
+    load: () => load(),
+    dispose: () => {
       if (s.restorePortrait) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
-    };
-    // Runs once per screen; the loading step reads the fields it needs itself.
-  }, []);
+    },
+  });
 
   async function load() {
     try {
