@@ -27,8 +27,8 @@ export function DvButtonConfigurationPage(props: { side: PageSide; selected: str
   const spec = DV_PAGE_SPECS[side];
   const [selected, setSelected] = useState(props.selected);
   const [offered, setOffered] = useState<Offered>(INITIAL_OFFERED);
-  // The rows and Apply's colour change together.
-  const [table, setTable] = useState<{ rows: DvRows; applyColor: string }>({ rows: INITIAL_DV_ROWS, applyColor: APPLY_GREY });
+  // The rows, Apply's colour and the button whose stored ports the rows hold change together.
+  const [table, setTable] = useState<{ rows: DvRows; applyColor: string; button: string | null }>({ rows: INITIAL_DV_ROWS, applyColor: APPLY_GREY, button: null });
   const { rows, applyColor } = table;
   // The button shown now, for loads that finish later.
   const shown = useRef(props.selected);
@@ -50,9 +50,11 @@ export function DvButtonConfigurationPage(props: { side: PageSide; selected: str
     try {
       const loaded = await loads.load(button, () => shown.current);
       if (!loaded) return;
-      setTable((t) => applyLoadedPorts(t.rows, t.applyColor, loaded));
+      setTable((t) => ({ ...applyLoadedPorts(t.rows, t.applyColor, loaded), button }));
     } catch (error) {
       console.debug('Dorvane joypad page: loading failed', error);
+      // Nothing of the load reached the rows; they are the button's from now on.
+      if (shown.current === button) setTable((t) => ({ ...t, button }));
     }
   }
 
@@ -71,9 +73,11 @@ export function DvButtonConfigurationPage(props: { side: PageSide; selected: str
 
   const change = (index: number, fn: (row: MotorRow) => MotorRow) =>
     setTable((t) => ({ ...t, rows: t.rows.map((row, i) => (i === index ? fn(row) : row)) }));
-  const switchPort = (index: number, on: boolean) => setTable((t) => switchDvPort(t.rows, t.applyColor, index, on));
+  const switchPort = (index: number, on: boolean) => setTable((t) => ({ ...t, ...switchDvPort(t.rows, t.applyColor, index, on) }));
 
   const apply = async () => {
+    // Until the shown button's ports have loaded, the rows are another button's: nothing to store.
+    if (table.button !== selected) return;
     try {
       await storeDvButton(platform().prefs, side, selected, rows);
     } catch (error) {
