@@ -11,33 +11,41 @@ function firstScreens(mode: string): Plugin {
   return {
     name: 'velmorant-first-screens',
     apply: 'build',
-    async transformIndexHtml(html) {
-      const server = await createServer({
-        root: process.cwd(),
-        configFile: false,
-        plugins: [react()],
-        mode,
-        server: { middlewareMode: true, hmr: false },
-        appType: 'custom',
-        logLevel: 'error',
-      });
-      try {
-        const { renderFirstScreens } = (await server.ssrLoadModule('/src/shell/first_screens.tsx')) as typeof import('./src/shell/first_screens');
-        const { bootFirstScreen } = (await server.ssrLoadModule('/src/shell/first_screen_boot.ts')) as typeof import('./src/shell/first_screen_boot');
-        const screens = renderFirstScreens();
-        const ids = { root: 'root', signIn: 'first-screen-sign-in', shell: 'first-screen-shell', loggedInKey: 'velmorant.loggedIn' };
-        const parts = [
-          `<template id="${ids.signIn}">${screens.signIn}</template>`,
-          `<template id="${ids.shell}">${screens.shell}</template>`,
-          `<script>(${bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
-        ];
-        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
-        return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${parts.join('\n    ')}`);
-      } finally {
-        await server.close();
-      }
-    },
+    // After Vite has put the built entry's tag in.
+    transformIndexHtml: { order: 'post', handler: (html) => withFirstScreens(html, mode) },
   };
+}
+
+async function withFirstScreens(html: string, mode: string): Promise<string> {
+  const server = await createServer({
+    root: process.cwd(),
+    configFile: false,
+    plugins: [react()],
+    mode,
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  try {
+    const { renderFirstScreens } = (await server.ssrLoadModule('/src/shell/first_screens.tsx')) as typeof import('./src/shell/first_screens');
+    const { bootFirstScreen, startAfterFirstPaint } = (await server.ssrLoadModule('/src/shell/first_screen_boot.ts')) as typeof import('./src/shell/first_screen_boot');
+    // The entry is preloaded in the head and started by the page once the first screen is drawn.
+    const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+    if (!entry) throw new Error('index.html has no built entry script');
+    html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
+    const screens = renderFirstScreens();
+    const ids = { root: 'root', signIn: 'first-screen-sign-in', shell: 'first-screen-shell', loggedInKey: 'velmorant.loggedIn' };
+    const parts = [
+      `<template id="${ids.signIn}">${screens.signIn}</template>`,
+      `<template id="${ids.shell}">${screens.shell}</template>`,
+      `<script>(${bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
+      `<script>(${startAfterFirstPaint.toString()})(${JSON.stringify(entry[1])});</script>`,
+    ];
+    if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
+    return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${parts.join('\n    ')}`);
+  } finally {
+    await server.close();
+  }
 }
 
 export default defineConfig(({ command, mode }) => {

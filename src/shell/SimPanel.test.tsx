@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 import { createSimulatedDevices } from '../platform/sim_devices';
 import { SimPanel } from './SimPanel';
@@ -29,6 +29,17 @@ describe('SimPanel', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Board writes' }));
     expect(screen.queryByRole('list')).toBeNull();
+  });
+});
+
+describe('SimPanel closed', () => {
+  it('follows no writes until it is opened', async () => {
+    const sim = createSimulatedCentral({ latencyMs: 0 });
+    const follow = vi.spyOn(sim, 'onWritesChanged');
+    render(<SimPanel sim={sim} />);
+    expect(follow).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Board writes' }));
+    expect(follow).toHaveBeenCalled();
   });
 });
 

@@ -53,19 +53,24 @@ function describe(write: BoardWrite): string {
 
 export function SimPanel({ sim, devices }: { sim: SimulatedCentral; devices?: SimulatedDevices | null }) {
   const [open, setOpen] = useState(false);
-  const writes = useSyncExternalStore(sim.onWritesChanged, sim.writes);
-  const latest = writes.slice(-SHOWN).reverse();
   return (
     <div style={frame} data-testid="sim-panel">
       {open && devices && <DevicesPanel devices={devices} />}
-      {open && (
-        <ul style={list} aria-label="Latest board writes">
-          {latest.length === 0 ? <li>No writes yet.</li> : latest.map((w, i) => <li key={writes.length - i}>{describe(w)}</li>)}
-        </ul>
-      )}
+      {open && <LatestWrites sim={sim} />}
       <button type="button" style={toggle} aria-expanded={open} onClick={() => setOpen(!open)}>
         Board writes
       </button>
     </div>
+  );
+}
+
+/** The open list: only it follows the writes, so a closed panel costs the app nothing while a robot is driven. */
+function LatestWrites({ sim }: { sim: SimulatedCentral }) {
+  const writes = useSyncExternalStore(sim.onWritesChanged, sim.writes);
+  const latest = writes.slice(-SHOWN).reverse();
+  return (
+    <ul style={list} aria-label="Latest board writes">
+      {latest.length === 0 ? <li>No writes yet.</li> : latest.map((w, i) => <li key={writes.length - i}>{describe(w)}</li>)}
+    </ul>
   );
 }

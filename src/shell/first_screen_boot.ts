@@ -63,3 +63,26 @@ export function handOver(root: HTMLElement, draw: () => void): void {
   for (const i of focused) at = at?.children[i];
   if (at instanceof HTMLElement || at instanceof SVGElement) at.focus();
 }
+
+/**
+ * Runs inline in the page, as its own source text, after `bootFirstScreen`:
+ * starts the app's script once the static first screen is on the glass (the
+ * frame after the next one begins), so the first paint never waits for the
+ * script's evaluation. The script itself is fetched meanwhile (the page
+ * preloads it). A page that never draws a frame (loaded hidden) starts it
+ * after a short wait all the same.
+ */
+export function startAfterFirstPaint(src: string): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    document.head.appendChild(script);
+  };
+  requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, 200);
+}

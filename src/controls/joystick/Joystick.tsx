@@ -29,6 +29,30 @@ export interface JoystickProps {
   style?: CSSProperties;
 }
 
+/**
+ * The fingers holding a stick, each with its stick's move handler. One
+ * capture listener at the window serves every held stick: it takes a holding
+ * finger's move and stops it there; other pointers' moves pass on as usual.
+ */
+const holders = new Map<number, (e: PointerEvent) => void>();
+
+function takeMove(e: PointerEvent): void {
+  const move = holders.get(e.pointerId);
+  if (!move) return;
+  e.stopPropagation();
+  move(e);
+}
+
+function hold(pointerId: number, move: (e: PointerEvent) => void): void {
+  if (holders.size === 0) window.addEventListener('pointermove', takeMove, { capture: true });
+  holders.set(pointerId, move);
+}
+
+function letGo(pointerId: number): void {
+  if (!holders.delete(pointerId)) return;
+  if (holders.size === 0) window.removeEventListener('pointermove', takeMove, { capture: true });
+}
+
 /** How far the stick's centre travels from the base's centre at full deflection. */
 const TRAVEL = (JOYSTICK_BASE_SIZE - JOYSTICK_STICK_SIZE) / 2;
 
@@ -78,26 +102,17 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     const stick = stickRef.current;
     if (!stick) return;
     const position = (e: PointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
-    // The holding finger's moves, taken in the capture phase at the window and
-    // stopped there: nothing above the stick needs them. Other pointers pass.
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== drag.pointerId) return;
-      e.stopPropagation();
-      drag.update(e.pointerId, position(e));
-    };
-    const watchMoves = (on: boolean) => {
-      if (on) window.addEventListener('pointermove', move, { capture: true });
-      else window.removeEventListener('pointermove', move, { capture: true });
-    };
+    const move = (e: PointerEvent) => drag.update(e.pointerId, position(e));
     const release = (pointerId?: number) => {
+      const holder = drag.pointerId;
       drag.end(pointerId);
-      if (!drag.held) watchMoves(false);
+      if (holder !== null && !drag.held) letGo(holder);
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (!drag.start(e.pointerId, position(e))) return;
       e.preventDefault();
-      watchMoves(true);
+      hold(e.pointerId, move);
       try {
         stick.setPointerCapture(e.pointerId);
       } catch {

@@ -90,8 +90,9 @@ export class StickDrag {
   }
 
   private tick(): void {
-    this.hooks.reported?.(this.current);
+    // The owner's report first: it is what drives the robot.
     this.hooks.listener()?.(StickDragDetails(this.current.x, this.current.y));
+    this.hooks.reported?.(this.current);
   }
 
   private stopTicks(): void {
