@@ -1,4 +1,6 @@
-import { defineConfig, loadEnv, createServer, type Plugin } from 'vite';
+import { defineConfig, loadEnv, createServer, type Plugin, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
 import react from '@vitejs/plugin-react';
 import { phoneBuildProblems } from './scripts/phone_build_check.ts';
 
@@ -12,8 +14,20 @@ function firstScreens(mode: string): Plugin {
     name: 'velmorant-first-screens',
     apply: 'build',
     // After Vite has put the built entry's tag in.
-    transformIndexHtml: { order: 'post', handler: (html) => withFirstScreens(html, mode) },
+    transformIndexHtml: { order: 'post', handler: (html, ctx) => withFirstScreens(inlineEntryStyles(html, ctx.bundle), mode) },
   };
+}
+
+/**
+ * The first script's stylesheet goes into the page itself: the first paint
+ * then waits for no request. (Lazy screens keep their own stylesheets.)
+ */
+function inlineEntryStyles(html: string, bundle: OutputBundle | undefined): string {
+  const link = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/.exec(html);
+  if (!link || !bundle) return html;
+  const asset = bundle[link[1]!];
+  if (!asset || asset.type !== 'asset') return html;
+  return html.replace(link[0], () => `<style>${String(asset.source)}</style>`);
 }
 
 async function withFirstScreens(html: string, mode: string): Promise<string> {

@@ -119,6 +119,25 @@ export function fillBleData(
 
 const encoder = new TextEncoder();
 
+/**
+ * The bytes of a command text. Controllers send a handful of short texts over
+ * and over ("CW,HI", "STOP,HI"), and encoding costs more than the rest of a
+ * tick's way to the radio: each text is encoded once. The platform layer only
+ * reads the bytes it is handed.
+ */
+const encoded = new Map<string, Uint8Array>();
+const ENCODED_KEPT = 64;
+
+function bytesOf(text: string): Uint8Array {
+  let bytes = encoded.get(text);
+  if (!bytes) {
+    bytes = encoder.encode(text);
+    if (encoded.size >= ENCODED_KEPT) encoded.clear();
+    encoded.set(text, bytes);
+  }
+  return bytes;
+}
+
 /** Boards whose link was lost: nothing more is written to them. The link store keeps this set. */
 export const lostLinks = new Set<string>();
 
@@ -136,7 +155,7 @@ export async function writeText(slot: Slot | undefined, text: string, withRespon
   // A stop asked for while this write waited goes first too.
   for (let gate = stopGates.get(slot.deviceId); gate; gate = stopGates.get(slot.deviceId)) await gate;
   if (lostLinks.has(slot.deviceId)) return;
-  await platform().ble.write(slot, encoder.encode(text), withResponse);
+  await platform().ble.write(slot, bytesOf(text), withResponse);
 }
 
 /**
@@ -164,7 +183,7 @@ async function sendStop(slot: CharacteristicRef, text: string, withResponse: boo
     // A board that is gone has nothing left to stop.
     if (lostLinks.has(slot.deviceId)) return;
     try {
-      await platform().ble.write(slot, encoder.encode(text), withResponse);
+      await platform().ble.write(slot, bytesOf(text), withResponse);
       return;
     } catch (error) {
       failure = error;

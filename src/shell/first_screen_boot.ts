@@ -1,8 +1,7 @@
 // The first screen before the app's script has run, and the hand-over to
 // the live one. The build puts the markup of both first screens into the
 // page as templates (first_screens.tsx) and `bootFirstScreen` inline after
-// them: it shows the one the stored "loggedIn" asks for, with the phone's
-// own size units. The app's first commit replaces it by the same screen,
+// them: it shows the one the stored "loggedIn" asks for. The app's first commit replaces it by the same screen,
 // live; `handOver` keeps the focus where it was.
 
 export interface FirstScreenIds {
@@ -13,12 +12,7 @@ export interface FirstScreenIds {
   loggedInKey: string;
 }
 
-/**
- * Runs inline in the page, as its own source text: it uses nothing from
- * outside its body. The size units are those of utils/math_utils.ts (width
- * over 360, height less the top inset over 640), which the sign-in landing
- * puts on its root; the layout test of the first screens holds both to the same result.
- */
+/** Runs inline in the page, as its own source text: it uses nothing from outside its body. */
 export function bootFirstScreen(ids: FirstScreenIds): void {
   const root = document.getElementById(ids.root);
   if (!root || root.firstChild) return;
@@ -31,12 +25,6 @@ export function bootFirstScreen(ids: FirstScreenIds): void {
   const template = document.getElementById(loggedIn ? ids.shell : ids.signIn) as HTMLTemplateElement | null;
   if (!template) return;
   root.appendChild(template.content.cloneNode(true));
-  const login = root.querySelector('.account-login') as HTMLElement | null;
-  if (login) {
-    const inset = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sat'));
-    login.style.setProperty('--account-x', window.innerWidth / 360 + 'px');
-    login.style.setProperty('--account-y', (window.innerHeight - (isFinite(inset) ? inset : 0)) / 640 + 'px');
-  }
 }
 
 /** The positions of each element on the way from `root` down to `node`. */

@@ -14,12 +14,25 @@ export interface FirstScreens {
   shell: string;
 }
 
-/** The design screen; the page's start-up script puts the phone's own size units in place. */
+/** The design screen: its size units are replaced by the phone's own (below). */
 const DESIGN_SCREEN = { width: 360, height: 640, topInset: 0 };
 
 /** Until the app takes over, the fields take no typing (what was typed would be lost); a tap still focuses them. */
 function holdInputs(markup: string): string {
   return markup.replace(/<input\b(?![^>]*\breadonly)/gi, '<input readonly=""');
+}
+
+/**
+ * The sign-in landing's size units, as the app computes them (width over 360,
+ * height less the top inset over 640), written for CSS: the static screen
+ * needs no script to measure the phone.
+ */
+const DESIGN_UNITS = '--account-x:1px;--account-y:1px';
+const SCREEN_UNITS = '--account-x:calc(100vw / 360);--account-y:calc((100vh - var(--sat)) / 640)';
+
+function screenUnits(markup: string): string {
+  if (markup.includes('account-login') && !markup.includes(DESIGN_UNITS)) throw new Error('the sign-in landing no longer carries its size units');
+  return markup.replace(DESIGN_UNITS, SCREEN_UNITS);
 }
 
 export function renderFirstScreens(): FirstScreens {
@@ -30,7 +43,7 @@ export function renderFirstScreens(): FirstScreens {
   setScreenMetricsSource(() => DESIGN_SCREEN);
   const render = (loggedIn: boolean) => {
     appFlags.isLoggedIn = loggedIn;
-    return holdInputs(renderToStaticMarkup(<MyApp />));
+    return screenUnits(holdInputs(renderToStaticMarkup(<MyApp />)));
   };
   return { signIn: render(false), shell: render(true) };
 }

@@ -156,6 +156,9 @@ describe('joystick inside a screen', () => {
     j.move(100, 60);
     expect(told()).toEqual(['x 0.00, y 0.00', '0']);
     vi.advanceTimersByTime(100);
+    // Told just after the tick, once the tick's report has gone out.
+    expect(told()).toEqual(['x 0.00, y 0.00', '0']);
+    vi.advanceTimersByTime(1);
     expect(told()).toEqual(['x 0.00, y -0.50', '-0.5']);
     j.move(100, 80);
     j.up();

@@ -10,7 +10,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { JoystickBase, JOYSTICK_BASE_SIZE } from './JoystickBase';
 import { JoystickStick, JOYSTICK_STICK_SIZE } from './JoystickStick';
-import { JoystickMode, type Offset } from './joystick_stick_offset_calculator';
+import { JoystickMode, zeroOffset, type Offset } from './joystick_stick_offset_calculator';
 import { StickDrag, StickDragDetails, JOYSTICK_PERIOD_MS } from './stick_drag';
 import './joystick.css';
 
@@ -72,6 +72,16 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     latest.current = { listener, mode, onStickDragEnd };
   });
 
+  /** Puts the deflection on the slider's ARIA values, when it changed. */
+  const tell = (offset: Offset) => {
+    const root = rootRef.current;
+    if (!root) return;
+    const text = valueText(offset);
+    if (root.getAttribute('aria-valuetext') === text) return;
+    root.setAttribute('aria-valuetext', text);
+    root.setAttribute('aria-valuenow', String(axisValue(latest.current.mode, offset)));
+  };
+
   const [drag] = useState(
     () =>
       new StickDrag({
@@ -87,13 +97,10 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
           const stick = stickRef.current;
           if (stick) stick.style.transform = offset.x || offset.y ? `translate(${offset.x * TRAVEL}px, ${offset.y * TRAVEL}px)` : '';
         },
-        reported: (offset) => {
-          const root = rootRef.current;
-          if (!root) return;
-          const text = valueText(offset);
-          if (root.getAttribute('aria-valuetext') === text) return;
-          root.setAttribute('aria-valuetext', text);
-          root.setAttribute('aria-valuenow', String(axisValue(latest.current.mode, offset)));
+        reported: (offset, released) => {
+          // At a tick, after the tick's own work: the owner's write goes out first.
+          if (released) tell(offset);
+          else setTimeout(() => tell(drag.held ? drag.offset : zeroOffset), 0);
         },
       }),
   );

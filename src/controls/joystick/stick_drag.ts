@@ -33,8 +33,8 @@ export interface StickDragHooks {
   baseSize(): Size;
   /** Puts the stick where the offset says: on every move, so it does nothing else. */
   moved(offset: Offset): void;
-  /** The deflection as reported: at each tick and at the release (what assistive technology is told). */
-  reported?(offset: Offset): void;
+  /** The deflection as reported: at each tick, and at the release with `released` (what assistive technology is told). */
+  reported?(offset: Offset, released: boolean): void;
   calculator?: StickOffsetCalculator;
 }
 
@@ -82,7 +82,7 @@ export class StickDrag {
     if (this.holder === null || (pointerId !== undefined && pointerId !== this.holder)) return;
     this.current = zeroOffset;
     this.hooks.moved(zeroOffset);
-    this.hooks.reported?.(zeroOffset);
+    this.hooks.reported?.(zeroOffset, true);
     this.stopTicks();
     this.origin = zeroOffset;
     this.holder = null;
@@ -92,7 +92,7 @@ export class StickDrag {
   private tick(): void {
     // The owner's report first: it is what drives the robot.
     this.hooks.listener()?.(StickDragDetails(this.current.x, this.current.y));
-    this.hooks.reported?.(this.current);
+    this.hooks.reported?.(this.current, false);
   }
 
   private stopTicks(): void {
