@@ -130,3 +130,27 @@ describe('LED bulbs and buzzer', () => {
     await received(page, [w('BUZZER', press, false), w('BUZZER', '0', false)]);
   });
 });
+
+describe('layout', () => {
+  // A 4-inch phone in landscape gives the Choose buttons about 100 × 27 pixels.
+  it.each([
+    [568, 320],
+    [740, 360],
+  ])('the Choose buttons keep their labels on one line inside them at %i × %i', async (width, height) => {
+    const page = await openController();
+    await page.setViewportSize({ width, height });
+    const labels = await page.locator('.pelmix-choose:visible').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const text = document.createRange();
+        text.selectNodeContents(button);
+        const own = button.getBoundingClientRect();
+        const lines = [...text.getClientRects()];
+        return { label: button.textContent?.trim(), lines: lines.length, inside: lines.every((l) => l.left >= own.left && l.right <= own.right && l.top >= own.top && l.bottom <= own.bottom) };
+      }),
+    );
+    expect(labels).toEqual([
+      { label: 'Choose Color', lines: 1, inside: true },
+      { label: 'Choose Tone', lines: 1, inside: true },
+    ]);
+  });
+});
