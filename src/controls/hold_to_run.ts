@@ -1,7 +1,8 @@
 // Hold-to-run buttons (keypad buttons, the buzzer button, the tone page's
 // Test): they act when a finger lands on them and stop once per press at
 // whichever end comes first: the finger lifted anywhere, the pointer
-// cancelled, the finger sliding off the button, the button going away.
+// cancelled, the finger sliding off the button, the button going away, the
+// page being hidden (the app paused: its lift may never be reported).
 
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
@@ -36,13 +37,17 @@ export function useHoldToRun(onPress: () => void, onRelease: () => void): HoldTo
     latest.current.onRelease();
   };
 
-  // Unmounted while held: the stop still goes out.
-  useEffect(
-    () => () => {
+  // Unmounted while held, or the page hidden while held: the stop still goes out.
+  useEffect(() => {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden' && holder.current !== null) release(holder.current);
+    };
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
       if (holder.current !== null) release(holder.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const end = (e: PointerEvent<HTMLElement>) => release(e.pointerId);
   return {
