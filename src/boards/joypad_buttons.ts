@@ -1,7 +1,8 @@
 // What the joypad button pages of both brain-board controllers share: the
 // pad's buttons and their numbers, which buttons a pad offers and the pad
-// pictures, a motor row's controls, and how a button's ports are read from
-// and written to the store (each controller names its own keys).
+// pictures, a motor row's controls, how a button's ports are read from and
+// written to the store (each controller names its own keys), and which of a
+// page's overlapping loads may land.
 
 import type { PreferenceStore } from '../platform/prefs/types';
 import { ANTICLOCKWISE, CLOCKWISE, SPEED_HIGH, SPEED_LOW, SPEED_MEDIUM } from './motor_commands';
@@ -120,6 +121,30 @@ export async function readButtonPorts(store: PreferenceStore, key: PortKey, moto
     });
   }
   return raw.map((r): LoadedMotor => (r.port === true ? { on: true, clockwise: r.motor === CLOCKWISE, speed: speedStep(r.speed) } : { on: false }));
+}
+
+/**
+ * Loads of one page. Each selection starts a load; a load's result lands
+ * only while it is the latest one and its button is still the one shown, so
+ * overlapping loads can never put one button's ports under another.
+ */
+export class JoypadButtonLoads<T> {
+  private latest = 0;
+
+  /** `read` reads a button's ports under the page's keys. */
+  constructor(private readonly read: (button: string) => Promise<T>) {}
+
+  /** The button's ports, or null when another load or button has taken over meanwhile. */
+  async load(button: string, shown: () => string): Promise<T | null> {
+    const mine = ++this.latest;
+    const loaded = await this.read(button);
+    return mine === this.latest && shown() === button ? loaded : null;
+  }
+
+  /** No load started before this lands (the page is gone). */
+  cancel(): void {
+    this.latest++;
+  }
 }
 
 /**

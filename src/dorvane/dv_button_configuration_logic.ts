@@ -6,6 +6,7 @@
 import type { PreferenceStore } from '../platform/prefs/types';
 import { SPEED_HIGH, type GroupName } from '../boards/motor_commands';
 import {
+  JoypadButtonLoads,
   readButtonPorts,
   readOffered,
   speedText,
@@ -84,29 +85,10 @@ export function switchDvPort(rows: DvRows, applyColor: string, index: number, on
   return { rows: next, applyColor: next.some((r) => r.portOn) ? applyColor : APPLY_GREY };
 }
 
-/**
- * Loads of one page. Each selection starts a load; a load's result lands
- * only while it is the latest one and its button is still the one shown, so
- * overlapping loads can never put one button's ports under another.
- */
-export class ButtonLoads {
-  private latest = 0;
-
-  constructor(
-    private readonly store: PreferenceStore,
-    private readonly side: PageSide,
-  ) {}
-
-  /** The button's ports, or null when another load or button has taken over meanwhile. */
-  async load(button: string, shown: () => string): Promise<LoadedMotor[] | null> {
-    const mine = ++this.latest;
-    const loaded = await readDvButton(this.store, this.side, button);
-    return mine === this.latest && shown() === button ? loaded : null;
-  }
-
-  /** No load started before this lands (the page is gone). */
-  cancel(): void {
-    this.latest++;
+/** The loads of one Dorvane page, each of a button's four ports. */
+export class ButtonLoads extends JoypadButtonLoads<LoadedMotor[]> {
+  constructor(store: PreferenceStore, side: PageSide) {
+    super((button) => readDvButton(store, side, button));
   }
 }
 

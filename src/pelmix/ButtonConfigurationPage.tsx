@@ -7,6 +7,7 @@ import { PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
 import {
   INITIAL_OFFERED,
   INITIAL_ROW,
+  JoypadButtonLoads,
   applyLoaded,
   chooseSpeed,
   padPictureFor,
@@ -27,20 +28,26 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
   const spec = PAGE_SPECS[side];
   const [selected, setSelected] = useState(props.selected);
   const [offered, setOffered] = useState<Offered>(INITIAL_OFFERED);
-  const [rows, setRows] = useState<readonly [MotorRow, MotorRow]>([INITIAL_ROW, INITIAL_ROW]);
-  const loads = useRef(0);
+  // The rows and the button whose stored settings the rows hold change together.
+  const [table, setTable] = useState<{ rows: readonly [MotorRow, MotorRow]; button: string | null }>({ rows: [INITIAL_ROW, INITIAL_ROW], button: null });
+  const { rows } = table;
+  // The button shown now, for loads that finish later.
+  const shown = useRef(props.selected);
+  const [loads] = useState(() => new JoypadButtonLoads((button: string) => readButton(platform().prefs, side, button)));
   const started = useRef(false);
 
   useLandscapeScreen();
 
   async function getPreferences(button: string) {
-    const load = ++loads.current;
     try {
-      const [m1, m2] = await readButton(platform().prefs, side, button);
-      // Only the load of the button selected last lands.
-      if (load === loads.current) setRows((r) => [applyLoaded(r[0], m1), applyLoaded(r[1], m2)]);
+      const loaded = await loads.load(button, () => shown.current);
+      if (!loaded) return;
+      const [m1, m2] = loaded;
+      setTable((t) => ({ rows: [applyLoaded(t.rows[0], m1), applyLoaded(t.rows[1], m2)], button }));
     } catch (error) {
       console.debug('Joypad page: loading failed', error);
+      // Nothing of the load reached the rows; they are the button's from now on.
+      if (shown.current === button) setTable((t) => ({ ...t, button }));
     }
   }
 
@@ -48,19 +55,22 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
     if (started.current) return;
     started.current = true;
     readOffered(platform().prefs, side).then(setOffered, () => undefined);
-    void getPreferences(selected);
+    void getPreferences(shown.current);
   }, []);
 
   const select = (button: PadButton) => {
     setOffered((o) => ({ ...o, padPicture: padPictureFor(button, o) }));
+    shown.current = button;
     setSelected(button);
     void getPreferences(button);
   };
 
   const change = (motor: 0 | 1, fn: (row: MotorRow) => MotorRow) =>
-    setRows((r) => (motor === 0 ? [fn(r[0]), r[1]] : [r[0], fn(r[1])]));
+    setTable((t) => ({ ...t, rows: motor === 0 ? [fn(t.rows[0]), t.rows[1]] : [t.rows[0], fn(t.rows[1])] }));
 
   const apply = async () => {
+    // Until the shown button's settings have loaded, the rows are another button's: nothing to store.
+    if (table.button !== selected) return;
     try {
       await storeButton(platform().prefs, side, selected, rows);
     } catch (error) {

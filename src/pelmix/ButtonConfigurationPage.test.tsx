@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../nav/navigator';
+import { installPlatform } from '../platform';
+import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
+import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
+import { ButtonRightConfiguration } from './RightButtonsConfiguration';
+
+/** A store whose reads of one button's keys wait until released; every write is logged. */
+function gatedStore(values: Record<string, PrefValue>, gatedStem: string) {
+  const inner = memoryRaw(values);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const writes: string[] = [];
+  const raw: RawStorage = {
+    ...inner,
+    get: async (key) => {
+      if (key.startsWith(gatedStem)) await gate;
+      return inner.get(key);
+    },
+    set: async (key, json) => {
+      writes.push(`${key}=${json}`);
+      await inner.set(key, json);
+    },
+  };
+  return { store: createPreferenceStore(raw), release, writes };
+}
+
+const checked = (name: string) => screen.getByRole('switch', { name }).getAttribute('aria-checked');
+
+describe('Pelmix joypad pages', () => {
+  it.each([
+    { side: 'left', Page: ButtonLeftConfiguration, first: 'top', firstKey: 'top_m1_port', tap: 'Button 3', next: 'bottom_' },
+    { side: 'right', Page: ButtonRightConfiguration, first: 'left', firstKey: 'r_left_m1_port', tap: 'Button 2', next: 'r_right_' },
+  ])('$side page: Apply stores nothing until the picked button has loaded, then that button under its own keys', async ({ Page, first, firstKey, tap, next }) => {
+    // The first button has M1 on; the picked one M2 on, clockwise at M.
+    const { store, release, writes } = gatedStore({ [firstKey]: true, [`${next}m2_port`]: true, [`${next}m2_motor`]: 'CW', [`${next}m2_speed`]: 'MED' }, next);
+    installPlatform({ prefs: store });
+    render(<StackNavigator routes={{ '/': () => <Page selected={first} /> }} initialRoute="/" />);
+    await waitFor(() => expect(checked('M1 port')).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: tap }));
+    // The rows still show the first button's ports: Apply must not write them under the picked one's keys.
+    expect(checked('M1 port')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(writes).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(checked('M2 port')).toBe('true'));
+    expect(checked('M1 port')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(writes).toHaveLength(4));
+    expect(writes).toEqual([`${next}m1_port=false`, `${next}m2_port=true`, `${next}m2_motor="CW"`, `${next}m2_speed="MED"`]);
+  });
+});
