@@ -89,8 +89,8 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
   const isTop = useIsTopRoute();
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
-  /** The keypad button held down, if any. */
-  const pressing = useRef(false);
+  /** How many keypad presses have not been stopped yet. */
+  const pressing = useRef(0);
 
   useLandscapeScreen();
   // A lost link takes the app back to the entry page; the sound stops at once.
@@ -116,11 +116,16 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
         return true;
       },
     });
-    // Leaving the app stops the motor of a held key, and the sound.
+    // Leaving the app stops the motor of a held key, and the sound. The key's
+    // own release may follow (the page hidden, the lift at last): that press
+    // was stopped here already.
     const stopLifecycle = new LifecycleEventHandler(
       async () => undefined,
       async () => {
-        if (pressing.current) void driver.stop();
+        if (pressing.current > 0) {
+          pressing.current = 0;
+          void driver.stop();
+        }
         panels.stopSound();
       },
     ).observe();
@@ -180,11 +185,12 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
   const title = titleWord(productState.currentProduct?.product_name);
 
   const press = (direction: KsDirection) => {
-    pressing.current = true;
+    pressing.current++;
     void driver.keypadPress(direction);
   };
   const release = () => {
-    pressing.current = false;
+    if (pressing.current === 0) return;
+    pressing.current--;
     void driver.stop();
   };
   const key = (button: 'Up' | 'Left' | 'Right' | 'Down', direction: KsDirection, shown: boolean) =>

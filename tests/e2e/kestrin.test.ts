@@ -148,7 +148,7 @@ describe('driving', () => {
     }
   });
 
-  it('a touch that slides off a key, or is cancelled, stops once', async () => {
+  it('a touch that slides off a key, is cancelled or outlasts the page being hidden, stops once', async () => {
     const page = await openController({ ...MOTOR, ...layout(null, 'keypad', null) });
     const cdp = await page.context().newCDPSession(page);
     const up = await centreOf(page, '[aria-label="keypad"] [aria-label="Up"]');
@@ -162,6 +162,20 @@ describe('driving', () => {
     await touch(cdp, 'touchStart', [{ ...down, id: 1 }]);
     await touch(cdp, 'touchCancel', []);
     await received(page, ['MOTOR ACW,300 !', STOP]);
+
+    // The app paused while a finger holds the key: one stop at once, none at the later lift.
+    const pageBecomes = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await touch(cdp, 'touchStart', [{ ...up, id: 2 }]);
+    await expect.poll(() => writes(page)).toEqual(['MOTOR CW,600 !']);
+    await pageBecomes('hidden');
+    await received(page, ['MOTOR CW,600 !', STOP]);
+    await pageBecomes('visible');
+    await touch(cdp, 'touchEnd', []);
+    await received(page, []);
   });
 });
 
