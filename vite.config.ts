@@ -27,7 +27,23 @@ function inlineEntryStyles(html: string, bundle: OutputBundle | undefined): stri
   if (!link || !bundle) return html;
   const asset = bundle[link[1]!];
   if (!asset || asset.type !== 'asset') return html;
-  return html.replace(link[0], () => `<style>${String(asset.source)}</style>`);
+  const css = String(asset.source);
+  return html.replace(link[0], () => `${fontPreloads(css)}<style>${css}</style>`);
+}
+
+/**
+ * The faces of the text font (Poppins, every weight the styles use), asked
+ * for while the page is still being read: the first layout then finds them
+ * loaded instead of starting their requests itself.
+ */
+function fontPreloads(css: string): string {
+  const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
+  return faces
+    .filter((face) => /font-family:\s*['"]?Poppins/.test(face))
+    .map((face) => /url\(([^)]+\.woff2)\)/.exec(face)?.[1])
+    .filter((url): url is string => url !== undefined)
+    .map((url) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}">`)
+    .join('');
 }
 
 async function withFirstScreens(html: string, mode: string): Promise<string> {

@@ -31,6 +31,7 @@ describe('the first screen before the app runs', () => {
     const still = await openApp({
       prefs,
       viewport,
+      waitUntil: 'load',
       expectedErrors: ['Failed to load resource'],
       beforeLoad: (page) => page.route(APP_SCRIPT, (route) => route.abort()),
     });

@@ -17,8 +17,12 @@ export interface OpenOptions {
   expectedErrors?: string[];
   /** Runs on the new page before it loads the app (routes to hold or fail requests). */
   beforeLoad?: (page: Page) => Promise<unknown>;
-  /** How far the page must have loaded before openApp answers (default "load"). */
-  waitUntil?: 'commit' | 'load';
+  /**
+   * How far the page must have loaded before openApp answers: by default the
+   * app has taken over the first screen (the page shows it before the app's
+   * script runs); "load" or "commit" answer earlier.
+   */
+  waitUntil?: 'commit' | 'load' | 'live';
 }
 
 export interface AppPage {
@@ -72,7 +76,13 @@ export function useBrowser() {
     const app: AppPage = { page, context, errors, expectError: (t) => void expected.push(t) };
     open.push(app);
     await options.beforeLoad?.(page);
-    await page.goto(inject('baseUrl') + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
+    const waitUntil = options.waitUntil ?? 'live';
+    await page.goto(inject('baseUrl') + (options.path ?? '/'), { waitUntil: waitUntil === 'commit' ? 'commit' : 'load' });
+    if (waitUntil === 'live') {
+      await page.waitForFunction(
+        () => performance.getEntriesByName('velmorant:first-screen').length > 0 || document.querySelector('[data-screen="controlsDemo"]') !== null,
+      );
+    }
     return app;
   }
 
