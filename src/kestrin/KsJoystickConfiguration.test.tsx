@@ -53,4 +53,33 @@ describe('the joystick configuration page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(raw.dump()).toMatchObject({ K_bottom_m1_motor: 'ACW', K_bottom_m1_speed: 'HI', K_top_m1_speed: 'MED' }));
   });
+
+  it('stores nothing under a picked button before its own keys have loaded', async () => {
+    productState.currentProduct = ProductData({ product_code: 'K' });
+    const { raw, prefs, release } = store(
+      {
+        K_top_m1_port: true,
+        K_top_m1_motor: 'CW',
+        K_top_m1_speed: 'MED',
+        K_bottom_m1_port: true,
+        K_bottom_m1_motor: 'ACW',
+        K_bottom_m1_speed: 'HI',
+      },
+      'K_bottom_m1_port',
+    );
+    installPlatform({ prefs });
+    render(<StackNavigator routes={{ '/': () => <KsJoystickConfiguration selected="top" /> }} initialRoute="/" />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'M1 speed M' }).getAttribute('aria-pressed')).toBe('true'));
+    // The bottom button picked, Apply pressed while its keys are still on the way: the top button's rows show.
+    fireEvent.click(screen.getByRole('button', { name: 'Button 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(raw.dump()).toMatchObject({ K_bottom_m1_motor: 'ACW', K_bottom_m1_speed: 'HI' });
+    // Once they are in, Apply stores them.
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'M1 direction' }).getAttribute('aria-checked')).toBe('false'));
+    fireEvent.click(screen.getByRole('button', { name: 'M1 speed M' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(raw.dump()).toMatchObject({ K_bottom_m1_motor: 'ACW', K_bottom_m1_speed: 'MED', K_top_m1_speed: 'MED' }));
+  });
 });

@@ -40,6 +40,8 @@ export function KsJoystickConfiguration(props: { selected: KsDirection }) {
   const [horizontal, setHorizontal] = useState(false);
   const [picture, setPicture] = useState(BUTTON_PICTURE.top);
   const [view, setView] = useState<ButtonView>({ port: false, clockwise: false, level: 'low' });
+  // The button whose settings the view holds: its loaded keys, or the user's changes. Null until the first load.
+  const [viewOf, setViewOf] = useState<KsDirection | null>(null);
   const levelRef = useRef<SpeedLevel>('low');
   levelRef.current = view.level;
   const loads = useRef(0);
@@ -50,9 +52,9 @@ export function KsJoystickConfiguration(props: { selected: KsDirection }) {
 
   async function getPreferences(button: KsDirection) {
     const load = ++loads.current;
+    let shown = button;
     try {
       if (!code) throw new Error('No Kestrin kit is selected.');
-      let shown = button;
       if (firstLoad.current) {
         firstLoad.current = false;
         // In the horizontal layout the page opens on button 4.
@@ -62,9 +64,14 @@ export function KsJoystickConfiguration(props: { selected: KsDirection }) {
       }
       const loaded = await loadButton(platform().prefs, code, shown, levelRef.current);
       // A load lands only while its button is still the one shown.
-      if (load === loads.current) setView(loaded);
+      if (load === loads.current) {
+        setView(loaded);
+        setViewOf(shown);
+      }
     } catch (error) {
       console.debug('Joystick configuration: loading failed', error);
+      // The page keeps what it shows, and that is the button's from now on.
+      if (load === loads.current) setViewOf(shown);
     }
   }
 
@@ -95,23 +102,27 @@ export function KsJoystickConfiguration(props: { selected: KsDirection }) {
   const switchPort = (on: boolean) => {
     // Settings changed after a load began are the user's: the load no longer lands.
     loads.current++;
+    setViewOf(selected);
     setView(on ? { port: true, clockwise: true, level: 'low' } : (v) => ({ ...v, port: false, clockwise: false }));
   };
 
   const switchDirection = (clockwise: boolean) => {
     if (!view.port) return;
     loads.current++;
+    setViewOf(selected);
     setView((v) => ({ ...v, clockwise }));
   };
 
   const chooseLevel = (level: SpeedLevel) => {
     if (!view.port) return;
     loads.current++;
+    setViewOf(selected);
     setView((v) => ({ ...v, level }));
   };
 
   const apply = async () => {
-    if (!code) return;
+    // Until the picked button's keys are in, the view holds another button's settings: nothing to store.
+    if (!code || viewOf !== selected) return;
     try {
       await storeButton(platform().prefs, code, selected, view);
     } catch (error) {
