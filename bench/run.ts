@@ -7,8 +7,8 @@
 // - the JavaScript the first screen loads until the app has drawn it, and the
 //   JavaScript fetched after (the idle prefetch), gzipped;
 // - on the Pelmix controller, two sticks dragged by two touch points for 5 s:
-//   main-thread time per pointer move (the browser's own trace of each event's
-//   dispatch), tick to write (from the stick's timer firing to the write
+//   main-thread time per pointer move (every listener the move reaches,
+//   React's root's among them), tick to write (from the stick's timer firing to the write
 //   reaching the simulated central through the platform layer's queue), and
 //   long tasks.
 //
@@ -22,7 +22,7 @@ import { ROOT, startServer } from '../server/app_server';
 import { findChromium } from '../tests/e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const DRAG_ROUNDS = Number(process.env.BENCH_DRAGS ?? 2);
+const DRAG_ROUNDS = Number(process.env.BENCH_DRAGS ?? 3);
 const DRAG_MS = 5000;
 const RATES = [1, 4] as const;
 const OUT = join(ROOT, '.bench');
@@ -158,10 +158,17 @@ async function scriptSizes(browser: Browser, url: string, distDir: string, prefs
 
 // ---------------------------------------------------------------- the controller
 
-/** Stamps, in the page, every firing of a 100 ms timer (a held stick's tick) and every long task. */
+/**
+ * Stamps, in the page, every firing of a 100 ms timer (a held stick's tick)
+ * and every long task, and times every pointer-move listener that any code
+ * adds (the app's, React's root's): each move's cost is the sum of its
+ * listeners' time. (The browser's own trace would add its per-call
+ * bookkeeping to each of these short calls.)
+ */
 function instrumentController() {
-  const w = window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } };
-  w.__bench = { timers: [], handed: [], long: [] };
+  type Bench = { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> };
+  const w = window as unknown as { __bench: Bench };
+  w.__bench = { timers: [], handed: [], long: [], moves: new Map() };
   const plain = window.setInterval.bind(window);
   window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
     plain(
@@ -172,6 +179,30 @@ function instrumentController() {
       ms,
       ...rest,
     )) as typeof window.setInterval;
+  const timed = new WeakMap<object, EventListener>();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (type !== 'pointermove' || !listener) return add.call(this, type, listener, options);
+    let wrapped = timed.get(listener);
+    if (!wrapped) {
+      const call = typeof listener === 'function' ? listener : (e: Event) => listener.handleEvent(e);
+      wrapped = function (this: unknown, e: Event) {
+        const t = performance.now();
+        try {
+          return call.call(this, e);
+        } finally {
+          const moves = w.__bench.moves;
+          moves.set(e, (moves.get(e) ?? 0) + performance.now() - t);
+        }
+      };
+      timed.set(listener, wrapped);
+    }
+    return add.call(this, type, wrapped, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+    return remove.call(this, type, (listener && timed.get(listener)) ?? listener, options);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__bench.long.push(entry.duration);
   }).observe({ type: 'longtask' });
@@ -180,7 +211,8 @@ function instrumentController() {
 async function openController(browser: Browser, url: string, rate: number) {
   const opened = await newPage(browser, { rate: 1, viewport: LANDSCAPE, touch: true, prefs: { ...SIGNED_IN, ...DRIVING } });
   const { page, cdp } = opened;
-  await page.addInitScript(instrumentController);
+  // As source text, with the name helper that the TypeScript runner puts into named functions.
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
   await page.goto(url);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
@@ -202,30 +234,22 @@ async function centre(page: Page, label: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  args?: { data?: { type?: string } };
-}
-
 /**
  * Two fingers hold the sticks for 5 s, moving about once a frame; the left
  * stick flips between up and down and the right between left and right
  * every 100 ms, so that ticks keep changing direction and keep writing. The
  * second finger lands 50 ms after the first, as fingers do, so the two
- * sticks' ticks do not fall together. A traced round gives the time of each
- * pointer move (the trace slows the page down, so ticks and long tasks come
- * from an untraced round).
+ * sticks' ticks do not fall together.
  */
-async function dragRound(browser: Browser, page: Page, cdp: CDPSession, traced: boolean) {
+async function dragRound(page: Page, cdp: CDPSession) {
   const left = await centre(page, 'left');
   const right = await centre(page, 'right');
   await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } }).__bench;
+    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> } }).__bench;
     b.timers.length = 0;
     b.handed.length = 0;
     b.long.length = 0;
+    b.moves.clear();
   });
   const finger = (id: number, x: number, y: number) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 });
   const points = (t: number) => {
@@ -233,7 +257,6 @@ async function dragRound(browser: Browser, page: Page, cdp: CDPSession, traced: 
     const wobble = 6 * Math.sin(t / 40);
     return [finger(0, left.x + wobble, left.y + flip * 50), finger(1, right.x + flip * 50, right.y + wobble)];
   };
-  if (traced) await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(0, left.x, left.y)] });
   await page.waitForTimeout(50);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(0, left.x, left.y), finger(1, right.x, right.y)] });
@@ -244,16 +267,10 @@ async function dragRound(browser: Browser, page: Page, cdp: CDPSession, traced: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(300);
-  let moves: number[] = [];
-  if (traced) {
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    moves = trace.traceEvents
-      .filter((e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === 'pointermove')
-      .map((e) => (e.dur ?? 0) / 1000);
-  }
-  const { timers, handed, long } = await page.evaluate(
-    () => (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[] } }).__bench,
-  );
+  const { timers, handed, long, moves } = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> } }).__bench;
+    return { timers: b.timers, handed: b.handed, long: b.long, moves: [...b.moves.values()] };
+  });
   // A tick's first write is handed over in the tick's own task, before any later timer fires.
   const ticks: number[] = [];
   timers.forEach((t, i) => {
@@ -261,7 +278,7 @@ async function dragRound(browser: Browser, page: Page, cdp: CDPSession, traced: 
     const write = handed.find((h) => h >= t && h < next);
     if (write !== undefined && write - t < 20) ticks.push(write - t);
   });
-  return { moves, ticks: traced ? [] : ticks, long };
+  return { moves, ticks, long };
 }
 
 async function controllerFigures(browser: Browser, url: string, rate: number) {
@@ -270,13 +287,13 @@ async function controllerFigures(browser: Browser, url: string, rate: number) {
     const moves: number[] = [];
     const ticks: number[] = [];
     const long: number[] = [];
-    for (let round = 0; round < 2 * DRAG_ROUNDS; round++) {
-      const r = await dragRound(browser, page, cdp, round % 2 === 0);
+    for (let round = 0; round < DRAG_ROUNDS; round++) {
+      const r = await dragRound(page, cdp);
       moves.push(...r.moves);
       ticks.push(...r.ticks);
       long.push(...r.long);
     }
-    if (moves.length === 0) throw new Error('the trace holds no pointer moves');
+    if (moves.length === 0) throw new Error('no pointer move reached a listener');
     if (ticks.length === 0) throw new Error(`no tick led to a write (${moves.length} moves)`);
     return { moves, ticks, long };
   } finally {
@@ -324,8 +341,8 @@ async function main() {
     for (const rate of RATES) {
       const { moves, ticks, long } = await controllerFigures(browser, controller.url + '/', rate);
       const over = long.filter((d) => d > 50);
-      console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${2 * DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
-      console.log(`  main-thread time per pointer move: ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
+      console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
+      console.log(`  main-thread time per pointer move (all its listeners): ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
       console.log(
         `  tick to write handed to the simulated central: ${spread(ticks, 'µs', 0, 1000)}; mean ${(mean(ticks) * 1000).toFixed(0)} µs, ` +
           `median ${((median(ticks) / CONNECTION_INTERVAL_MS) * 100).toFixed(2)} % of a ${CONNECTION_INTERVAL_MS} ms connection interval`,
