@@ -79,13 +79,26 @@ export class DirectionLatches {
   leftArmed = true;
   rightArmed = true;
 
+  // Spelled out, without building the field names: a held stick asks at every tick.
   isArmed(direction: Direction): boolean {
-    return this[`${direction}Armed`];
+    switch (direction) {
+      case 'top':
+        return this.topArmed;
+      case 'bottom':
+        return this.bottomArmed;
+      case 'left':
+        return this.leftArmed;
+      case 'right':
+        return this.rightArmed;
+    }
   }
 
   /** Clears the direction's latch and sets the other three. */
   fire(direction: Direction): void {
-    for (const d of DIRECTIONS) this[`${d}Armed`] = d !== direction;
+    this.topArmed = direction !== 'top';
+    this.bottomArmed = direction !== 'bottom';
+    this.leftArmed = direction !== 'left';
+    this.rightArmed = direction !== 'right';
   }
 
   armAll(): void {

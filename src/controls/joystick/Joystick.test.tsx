@@ -147,7 +147,7 @@ describe('joystick inside a screen', () => {
     expect(ticks).toEqual(['first 0.894,0.447', 'second 0.894,0.447', 'second 0.894,0.447', 'second 0.000,0.447']);
   });
 
-  it('tells assistive technology its deflection at each tick and at the release, not at each move', () => {
+  it('tells assistive technology its deflection at each tick and at the release, not at each move', async () => {
     const j = setup('vertical');
     const slider = screen.getByRole('slider', { name: 'left joystick' });
     const told = () => [slider.getAttribute('aria-valuetext'), slider.getAttribute('aria-valuenow')];
@@ -158,7 +158,7 @@ describe('joystick inside a screen', () => {
     vi.advanceTimersByTime(100);
     // Told just after the tick, once the tick's report has gone out.
     expect(told()).toEqual(['x 0.00, y 0.00', '0']);
-    vi.advanceTimersByTime(1);
+    await Promise.resolve();
     expect(told()).toEqual(['x 0.00, y -0.50', '-0.5']);
     j.move(100, 80);
     j.up();

@@ -98,9 +98,9 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
           if (stick) stick.style.transform = offset.x || offset.y ? `translate(${offset.x * TRAVEL}px, ${offset.y * TRAVEL}px)` : '';
         },
         reported: (offset, released) => {
-          // At a tick, after the tick's own work: the owner's write goes out first.
+          // At a tick, after the tick's own work (queued behind it): the owner's write goes out first.
           if (released) tell(offset);
-          else setTimeout(() => tell(drag.held ? drag.offset : zeroOffset), 0);
+          else queueMicrotask(() => tell(drag.held ? drag.offset : zeroOffset));
         },
       }),
   );
