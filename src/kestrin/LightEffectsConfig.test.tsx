@@ -69,4 +69,18 @@ describe('the light-effects editor', () => {
     expect(button()).toHaveProperty('disabled', true);
     expect(raw.dump()['K3_light_effects']).toBe('{"no_of_led":');
   });
+
+  it('keeps settings stored beneath it since it opened (the kit download finishing), and puts the edit onto them', async () => {
+    productState.currentProduct = ProductData({ product_code: 'K4' });
+    const { raw, store, release } = gatedStore({});
+    renderPage(store);
+    release();
+    await waitFor(() => expect(button()).toHaveProperty('disabled', false));
+    // The download stores the kit's presets while the page is open.
+    const downloaded = { solid_led1_color: '255,0,0', solid_brightness: '80', blink_tempo: '500', no_of_led: '6' };
+    await store.setString('K4_light_effects', JSON.stringify(downloaded));
+    fireEvent.click(button());
+    await waitFor(() => expect(button().textContent).toBe('Apply'));
+    await waitFor(() => expect(JSON.parse(raw.dump()['K4_light_effects'] as string)).toMatchObject({ ...downloaded, solid_brightness: '80' }));
+  });
 });

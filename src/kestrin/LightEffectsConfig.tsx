@@ -51,6 +51,8 @@ export function LightEffectsConfig({ callback }: LightEffectsConfigProps) {
   // A new picker at every showing of the colour section: it takes its colour once.
   const [pickerKey, setPickerKey] = useState(0);
   const started = useRef(false);
+  // Whether the page's copy came from settings stored when it opened.
+  const readFromStore = useRef(false);
 
   useLandscapeScreen();
 
@@ -62,6 +64,7 @@ export function LightEffectsConfig({ callback }: LightEffectsConfigProps) {
         setLoad('failed');
         return;
       }
+      readFromStore.current = loaded.kind === 'stored';
       setLightConfig(loaded.kind === 'stored' ? loaded.config : nothingStored());
       setLoad('loaded');
     });
@@ -88,15 +91,35 @@ export function LightEffectsConfig({ callback }: LightEffectsConfigProps) {
     setWorking((w) => ({ ...w, colour: loadWorking('Breathe', lightConfig, next, w).colour }));
   };
 
-  const apply = () => {
+  const apply = async () => {
     if (load !== 'loaded' || !code) return;
-    const values = editMode ? working : viewing;
-    if (!editMode) {
+    const entering = !editMode;
+    let values = entering ? viewing : working;
+    if (entering) {
       setWorking(values);
       setEditMode(true);
       setPickerKey((k) => k + 1);
     }
-    const next = applyWorking(selectedEffect, lightConfig, selection, values);
+    let base = lightConfig;
+    if (!readFromStore.current) {
+      // Nothing was stored when the page opened: the kit's download may have
+      // stored its settings since. The edit goes onto them instead of
+      // replacing them by a record of the few fields set here.
+      const latest = await loadLights(platform().prefs, code);
+      if (latest.kind === 'unreadable') {
+        setLoad('failed');
+        return;
+      }
+      if (latest.kind === 'stored') {
+        base = latest.config;
+        if (entering) {
+          values = loadWorking(selectedEffect, base, selection, working);
+          setWorking(values);
+          setPickerKey((k) => k + 1);
+        }
+      }
+    }
+    const next = applyWorking(selectedEffect, base, selection, values);
     setLightConfig(next);
     storeLights(platform().prefs, code, next).catch((error: unknown) => console.debug('Light effects: storing failed', error));
   };
@@ -147,7 +170,7 @@ export function LightEffectsConfig({ callback }: LightEffectsConfigProps) {
               </p>
             )}
             <hr className="ks-light-line" />
-            <button type="button" className="ks-config-apply" disabled={load !== 'loaded' || !code} onClick={apply}>
+            <button type="button" className="ks-config-apply" disabled={load !== 'loaded' || !code} onClick={() => void apply()}>
               {editMode ? 'Apply' : 'Configure'}
             </button>
           </div>
