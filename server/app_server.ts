@@ -93,7 +93,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const vite = await createVite({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
-      server: { middlewareMode: true, hmr: { server: httpServer } },
+      server: {
+        middlewareMode: true,
+        hmr: { server: httpServer },
+        // The test build and the bench write whole builds into the tree; an
+        // open development app must not reload because of them.
+        watch: { ignored: ['**/.e2e-dist/**', '**/.bench/**', '**/dist/**'] },
+      },
       appType: 'spa',
       logLevel: options.quiet ? 'error' : 'info',
     });
