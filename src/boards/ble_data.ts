@@ -150,8 +150,19 @@ const stopGates = new Map<string, Promise<void>>();
  * without a board of its kind sends nothing; so does a board whose link was
  * lost. A write waits for the stops asked for before it on the same board.
  */
-export async function writeText(slot: Slot | undefined, text: string, withResponse = true): Promise<void> {
-  if (!slot) return;
+export function writeText(slot: Slot | undefined, text: string, withResponse = true): Promise<void> {
+  if (!slot) return Promise.resolve();
+  // The usual case, a tick's run command with no stop pending, goes to the platform layer in the caller's own step.
+  if (stopGates.has(slot.deviceId)) return writeAfterStops(slot, text, withResponse);
+  if (lostLinks.has(slot.deviceId)) return Promise.resolve();
+  try {
+    return platform().ble.write(slot, bytesOf(text), withResponse);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+async function writeAfterStops(slot: CharacteristicRef, text: string, withResponse: boolean): Promise<void> {
   // A stop asked for while this write waited goes first too.
   for (let gate = stopGates.get(slot.deviceId); gate; gate = stopGates.get(slot.deviceId)) await gate;
   if (lostLinks.has(slot.deviceId)) return;

@@ -82,9 +82,10 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     root.setAttribute('aria-valuenow', String(axisValue(latest.current.mode, offset)));
   };
 
-  const [drag] = useState(
-    () =>
-      new StickDrag({
+  const [drag] = useState(() => {
+    // Made once: a tick queues this behind its own work instead of a new closure each time.
+    const tellHeld = () => tell(drag.held ? drag.offset : zeroOffset);
+    return new StickDrag({
         mode: () => latest.current.mode,
         listener: () => latest.current.listener,
         onStickDragEnd: () => latest.current.onStickDragEnd,
@@ -100,10 +101,10 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
         reported: (offset, released) => {
           // At a tick, after the tick's own work (queued behind it): the owner's write goes out first.
           if (released) tell(offset);
-          else queueMicrotask(() => tell(drag.held ? drag.offset : zeroOffset));
+          else queueMicrotask(tellHeld);
         },
-      }),
-  );
+      });
+  });
 
   useEffect(() => {
     const stick = stickRef.current;

@@ -267,7 +267,9 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
 
   const links = new Map<string, Link>();
   const states = connectionStates();
-  let writeLog: readonly BoardWrite[] = [];
+  // Appended in place; the frozen copy handed out is made only when someone asks for it after a change.
+  let writeLog: BoardWrite[] = [];
+  let writeSnapshot: readonly BoardWrite[] | null = Object.freeze([]);
   const writeListeners = new Set<(writes: readonly BoardWrite[]) => void>();
   let scanTimers: ReturnType<typeof setTimeout>[] = [];
   let scanReport = 0;
@@ -328,9 +330,26 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
     states.emit(deviceId, false);
   }
 
-  function setWrites(next: readonly BoardWrite[]): void {
-    writeLog = Object.freeze(next);
-    for (const listener of [...writeListeners]) listener(writeLog);
+  function currentWrites(): readonly BoardWrite[] {
+    writeSnapshot ??= Object.freeze(writeLog.slice());
+    return writeSnapshot;
+  }
+
+  function writesChanged(): void {
+    writeSnapshot = null;
+    if (writeListeners.size === 0) return;
+    const writes = currentWrites();
+    for (const listener of [...writeListeners]) listener(writes);
+  }
+
+  function recordWrite(write: BoardWrite): void {
+    writeLog.push(write);
+    writesChanged();
+  }
+
+  function clearWriteLog(): void {
+    writeLog = [];
+    writesChanged();
   }
 
   function stopScanning(): void {
@@ -416,7 +435,7 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
         throw new BleError(`Writing to ${nameOf(spec)} failed.`);
       }
       const text = decoder.decode(value);
-      setWrites([...writeLog, { board: spec.kitName, service, characteristic, text, withResponse }]);
+      recordWrite({ board: spec.kitName, service, characteristic, text, withResponse });
     },
 
     async subscribe(ref, listener) {
@@ -472,10 +491,10 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
 
     connectedBoards: () => DEVICES.filter((d) => links.has(d.deviceId)).map((d) => d.kitName),
 
-    writes: () => writeLog,
+    writes: currentWrites,
 
     clearWrites() {
-      setWrites([]);
+      clearWriteLog();
     },
 
     onWritesChanged(listener) {
@@ -489,7 +508,7 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
       stopScanning();
       dropLinks();
       config = { ...DEFAULT_SIMULATOR_CONFIG };
-      setWrites([]);
+      clearWriteLog();
     },
   };
   return central;
