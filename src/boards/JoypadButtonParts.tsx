@@ -1,7 +1,8 @@
 // The parts of a joypad button page that the Pelmix and Dorvane pages share:
 // the sentence and the pad picture with its tap zones, and a motor row's
-// port switch, direction switch and speed bar.
+// port switch, direction switch and speed bar, and the motor table with Apply.
 
+import type { ReactNode } from 'react';
 import { OffOnToggle, Toggle } from '../controls/Toggle';
 import { SPEED_STEPS, buttonNumber, zoneReacts, type MotorRow, type Offered, type PadButton, type SpeedStep } from './joypad_buttons';
 import './joypad_button_page.css';
@@ -90,5 +91,27 @@ export function PortCells(props: { name: string; row: MotorRow; onPort: (on: boo
         </span>
       </td>
     </>
+  );
+}
+
+/** The motor table of a joypad button page, one row per motor, with Apply beneath it. */
+export function MotorTableColumn(props: { rows: readonly ReactNode[]; speedWidth?: string; applyColor?: string; onApply: () => void }) {
+  return (
+    <div className="joypad-motor-column">
+      <table className="config-table">
+        <thead>
+          <tr>
+            <th>Port Name</th>
+            <th>Port On / Off</th>
+            <th>Motor Direction</th>
+            <th style={props.speedWidth ? { width: props.speedWidth } : undefined}>Speed</th>
+          </tr>
+        </thead>
+        <tbody>{props.rows}</tbody>
+      </table>
+      <button type="button" className="joypad-apply" style={props.applyColor ? { background: props.applyColor } : undefined} onClick={props.onApply}>
+        Apply
+      </button>
+    </div>
   );
 }

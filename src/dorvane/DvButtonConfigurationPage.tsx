@@ -4,7 +4,7 @@
 // button's four ports and nothing more.
 
 import { useEffect, useRef, useState } from 'react';
-import { PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
+import { MotorTableColumn, PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
 import { INITIAL_OFFERED, chooseSpeed, padPictureFor, switchDirection, type MotorRow, type Offered, type PadButton, type PageSide } from '../boards/joypad_buttons';
 import { useLandscapeScreen } from '../controls/landscape';
 import { useLifecycleEventHandler } from '../controls/lifecycle/lifecycle_event_handler';
@@ -87,39 +87,26 @@ export function DvButtonConfigurationPage(props: { side: PageSide; selected: str
 
   const padColumn = <PadPicture selected={selected} offered={offered} onSelect={select} />;
   const tableColumn = (
-    <div className="joypad-motor-column">
-      <table className="config-table">
-        <thead>
-          <tr>
-            <th>Port Name</th>
-            <th>Port On / Off</th>
-            <th>Motor Direction</th>
-            <th>Speed</th>
+    <MotorTableColumn
+      rows={rows.map((row, i) => {
+        const name = `M${i + 1}`;
+        return (
+          <tr key={name}>
+            <td className="config-row-name">{name}</td>
+            <PortCells
+              name={name}
+              row={row}
+              portOffColor="#C4C4C4"
+              onPort={(on) => switchPort(i, on)}
+              onDirection={(v) => change(i, (r) => switchDirection(r, v))}
+            />
+            <td>{i === 0 ? null : <SpeedBar name={name} row={row} onChoose={(step) => change(i, (r) => chooseSpeed(r, step))} />}</td>
           </tr>
-        </thead>
-        <tbody>
-          {rows.map((row, i) => {
-            const name = `M${i + 1}`;
-            return (
-              <tr key={name}>
-                <td className="config-row-name">{name}</td>
-                <PortCells
-                  name={name}
-                  row={row}
-                  portOffColor="#C4C4C4"
-                  onPort={(on) => switchPort(i, on)}
-                  onDirection={(v) => change(i, (r) => switchDirection(r, v))}
-                />
-                <td>{i === 0 ? null : <SpeedBar name={name} row={row} onChoose={(step) => change(i, (r) => chooseSpeed(r, step))} />}</td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-      <button type="button" className="joypad-apply" style={{ background: applyColor }} onClick={() => void apply()}>
-        Apply
-      </button>
-    </div>
+        );
+      })}
+      applyColor={applyColor}
+      onApply={() => void apply()}
+    />
   );
 
   return (

@@ -3,7 +3,7 @@
 // the speed. Apply stores the selected button's settings and nothing more.
 
 import { useEffect, useRef, useState } from 'react';
-import { PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
+import { MotorTableColumn, PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
 import {
   INITIAL_OFFERED,
   INITIAL_ROW,
@@ -94,27 +94,7 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
     );
   };
 
-  const motorColumn = (
-    <div className="joypad-motor-column">
-      <table className="config-table">
-        <thead>
-          <tr>
-            <th>Port Name</th>
-            <th>Port On / Off</th>
-            <th>Motor Direction</th>
-            <th style={{ width: '35%' }}>Speed</th>
-          </tr>
-        </thead>
-        <tbody>
-          {motorRow(0)}
-          {motorRow(1)}
-        </tbody>
-      </table>
-      <button type="button" className="joypad-apply" onClick={() => void apply()}>
-        Apply
-      </button>
-    </div>
-  );
+  const motorColumn = <MotorTableColumn rows={[motorRow(0), motorRow(1)]} speedWidth="35%" onApply={() => void apply()} />;
 
   return (
     <div className="config-page" data-screen={side === 'left' ? 'ButtonLeftConfiguration' : 'ButtonRightConfiguration'}>
