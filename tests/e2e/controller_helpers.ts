@@ -77,6 +77,26 @@ export async function holdStick(page: Page, name: 'left' | 'right', moves: [numb
 }
 
 /** Presses a keypad button and lifts on it. */
+/**
+ * Both sticks of a brain-board controller in the given modes: checks each stick's mode, then holds the left
+ * stick one way and the other along its axis, then the right stick, expecting `left` then `right` (each
+ * followed by `stop`) through `received`.
+ */
+export async function sticksDriveInModes(
+  page: Page,
+  modes: readonly [string, string],
+  expected: { left: readonly Written[]; right: readonly Written[]; stop: readonly Written[] },
+  received: (page: Page, writes: Written[]) => Promise<void>,
+) {
+  expect(await page.locator('[aria-label="left joystick"]').getAttribute('data-mode')).toBe(modes[0]);
+  expect(await page.locator('[aria-label="right joystick"]').getAttribute('data-mode')).toBe(modes[1]);
+  const along = (mode: string): [number, number, number][] => (mode === 'vertical' ? [[0, -90, 350], [0, 90, 350]] : [[-90, 0, 350], [90, 0, 350]]);
+  await holdStick(page, 'left', along(modes[0]));
+  await received(page, [...expected.left, ...expected.stop]);
+  await holdStick(page, 'right', along(modes[1]));
+  await received(page, [...expected.right, ...expected.stop]);
+}
+
 export async function tapKey(page: Page, pad: 'left' | 'right', button: string) {
   const c = await centreOf(page, `[aria-label="${pad} keypad"]:visible [aria-label="${button}"]`);
   await page.mouse.move(c.x, c.y);

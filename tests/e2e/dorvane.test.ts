@@ -3,7 +3,7 @@
 // and what a failed stop or a lost link does.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centreOf, holdStick, tapKey, touch, type Written } from './controller_helpers';
+import { centreOf, holdStick, sticksDriveInModes, tapKey, touch, type Written } from './controller_helpers';
 import type { PrefSeed } from './harness';
 import { GROUPS, RUN, PAGER, SCREEN, controller, received, rowsSent, stop, useDorvane, writes } from './dorvane_road';
 
@@ -15,14 +15,7 @@ describe('the Dorvane controller drives the four ports', () => {
     { layout: 'left hand', prefs: { dv_left_hand: true }, modes: ['horizontal', 'vertical'], left: [...RUN.left, ...RUN.right], right: [...RUN.r_top, ...RUN.r_bottom] },
   ])('sticks, $layout', async ({ prefs, modes, left, right }) => {
     const page = await openController({ ...GROUPS, ...prefs });
-    expect(await page.locator('[aria-label="left joystick"]').getAttribute('data-mode')).toBe(modes[0]);
-    expect(await page.locator('[aria-label="right joystick"]').getAttribute('data-mode')).toBe(modes[1]);
-    const [first, second] = modes[0] === 'vertical' ? [[0, -90], [0, 90]] : [[-90, 0], [90, 0]];
-    await holdStick(page, 'left', [[first![0]!, first![1]!, 350], [second![0]!, second![1]!, 350]]);
-    await received(page, [...left, ...stop]);
-    const [rFirst, rSecond] = modes[1] === 'horizontal' ? [[-90, 0], [90, 0]] : [[0, -90], [0, 90]];
-    await holdStick(page, 'right', [[rFirst![0]!, rFirst![1]!, 350], [rSecond![0]!, rSecond![1]!, 350]]);
-    await received(page, [...right, ...stop]);
+    await sticksDriveInModes(page, modes, { left, right, stop }, received);
   });
 
   it('a fresh installation sends only stops', async () => {

@@ -1,7 +1,7 @@
 // The Pelmix controller driven in Chromium against the simulated PELM2.0
 // board: the exact writes of sticks, keypads, bulbs and buzzer.
 import { describe, expect, it } from 'vitest';
-import { centreOf, holdStick, touch, w, type Point, type Written } from './controller_helpers';
+import { centreOf, holdStick, sticksDriveInModes, touch, w, type Point, type Written } from './controller_helpers';
 import type { PrefSeed } from './harness';
 import { writes, received, stop, GROUPS, RUN, usePelmix } from './pelmix_road';
 
@@ -14,14 +14,7 @@ describe('sticks drive the motors by the stored assignments', () => {
     { layout: 'left hand', prefs: { left_hand: true }, modes: ['horizontal', 'vertical'], left: [...RUN.left, ...RUN.right], right: [...RUN.r_top, ...RUN.r_bottom] },
   ])('$layout', async ({ prefs, modes, left, right }) => {
     const page = await openController({ ...GROUPS, ...prefs });
-    expect(await page.locator('[aria-label="left joystick"]').getAttribute('data-mode')).toBe(modes[0]);
-    expect(await page.locator('[aria-label="right joystick"]').getAttribute('data-mode')).toBe(modes[1]);
-    const [first, second] = modes[0] === 'vertical' ? [[0, -90], [0, 90]] : [[-90, 0], [90, 0]];
-    await holdStick(page, 'left', [[first![0]!, first![1]!, 350], [second![0]!, second![1]!, 350]]);
-    await received(page, [...left, ...stop]);
-    const [rFirst, rSecond] = modes[1] === 'horizontal' ? [[-90, 0], [90, 0]] : [[0, -90], [0, 90]];
-    await holdStick(page, 'right', [[rFirst![0]!, rFirst![1]!, 350], [rSecond![0]!, rSecond![1]!, 350]]);
-    await received(page, [...right, ...stop]);
+    await sticksDriveInModes(page, modes, { left, right, stop }, received);
   });
 
   it('eight buttons: a held diagonal fires top and right in turn, one per tick', async () => {
