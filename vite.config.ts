@@ -3,32 +3,32 @@ import { defineConfig, loadEnv, createServer, type Plugin, type Rollup } from 'v
 type OutputBundle = Rollup.OutputBundle;
 import react from '@vitejs/plugin-react';
 import { phoneBuildProblems } from './scripts/phone_build_check.ts';
+import { markupClasses, stylesFor } from './scripts/first_screen_styles.ts';
+import type { LaterParts } from './src/shell/first_screen_boot.ts';
 
 /**
  * Builds the two first screens' markup into index.html (rendered by the app's
  * own components, in the build's mode), with the inline script that shows
- * the right one before the app's script has loaded.
+ * the right one before the app's script has loaded. The page carries only
+ * the styles those screens can use; the whole stylesheet, the app's script
+ * and the page's icon follow once the first screen is drawn.
  */
 function firstScreens(mode: string): Plugin {
   return {
     name: 'velmorant-first-screens',
     apply: 'build',
-    // After Vite has put the built entry's tag in.
-    transformIndexHtml: { order: 'post', handler: (html, ctx) => withFirstScreens(inlineEntryStyles(html, ctx.bundle), mode) },
+    // After Vite has put the built entry's tags in.
+    transformIndexHtml: { order: 'post', handler: (html, ctx) => withFirstScreens(html, ctx.bundle, mode) },
   };
 }
 
-/**
- * The first script's stylesheet goes into the page itself: the first paint
- * then waits for no request. (Lazy screens keep their own stylesheets.)
- */
-function inlineEntryStyles(html: string, bundle: OutputBundle | undefined): string {
+/** The first script's stylesheet: its tag in the page and its text. */
+function entryStyles(html: string, bundle: OutputBundle | undefined): { tag: string; href: string; css: string } | null {
   const link = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/.exec(html);
-  if (!link || !bundle) return html;
+  if (!link || !bundle) return null;
   const asset = bundle[link[1]!];
-  if (!asset || asset.type !== 'asset') return html;
-  const css = String(asset.source);
-  return html.replace(link[0], () => `${fontPreloads(css)}<style>${css}</style>`);
+  if (!asset || asset.type !== 'asset') return null;
+  return { tag: link[0], href: `/${link[1]}`, css: String(asset.source) };
 }
 
 /**
@@ -46,7 +46,7 @@ function fontPreloads(css: string): string {
     .join('');
 }
 
-async function withFirstScreens(html: string, mode: string): Promise<string> {
+async function renderScreens(mode: string) {
   const server = await createServer({
     root: process.cwd(),
     configFile: false,
@@ -58,24 +58,37 @@ async function withFirstScreens(html: string, mode: string): Promise<string> {
   });
   try {
     const { renderFirstScreens } = (await server.ssrLoadModule('/src/shell/first_screens.tsx')) as typeof import('./src/shell/first_screens');
-    const { bootFirstScreen, startAfterFirstPaint } = (await server.ssrLoadModule('/src/shell/first_screen_boot.ts')) as typeof import('./src/shell/first_screen_boot');
-    // The entry is preloaded in the head and started by the page once the first screen is drawn.
-    const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-    if (!entry) throw new Error('index.html has no built entry script');
-    html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
-    const screens = renderFirstScreens();
-    const ids = { root: 'root', signIn: 'first-screen-sign-in', shell: 'first-screen-shell', loggedInKey: 'velmorant.loggedIn' };
-    const parts = [
-      `<template id="${ids.signIn}">${screens.signIn}</template>`,
-      `<template id="${ids.shell}">${screens.shell}</template>`,
-      `<script>(${bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
-      `<script>(${startAfterFirstPaint.toString()})(${JSON.stringify(entry[1])});</script>`,
-    ];
-    if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
-    return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${parts.join('\n    ')}`);
+    const boot = (await server.ssrLoadModule('/src/shell/first_screen_boot.ts')) as typeof import('./src/shell/first_screen_boot');
+    return { screens: renderFirstScreens(), boot };
   } finally {
     await server.close();
   }
+}
+
+async function withFirstScreens(html: string, bundle: OutputBundle | undefined, mode: string): Promise<string> {
+  const { screens, boot } = await renderScreens(mode);
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html has no built entry script');
+  html = html.replace(entry[0], '');
+  // The icon is not part of the first screen (an SVG icon is read on the page's own thread): until it
+  // follows, the page names an empty one, so that the browser does not ask for a default icon either.
+  const iconTag = /<link rel="icon" type="([^"]+)" href="([^"]+)" \/>/.exec(html);
+  if (iconTag) html = html.replace(iconTag[0], '<link rel="icon" href="data:," />');
+  const styles = entryStyles(html, bundle);
+  if (styles) {
+    const firstStyles = stylesFor(styles.css, markupClasses(screens.signIn + screens.shell));
+    html = html.replace(styles.tag, () => `${fontPreloads(styles.css)}<style>${firstStyles}</style>`);
+  }
+  const later: LaterParts = { script: entry[1]!, styles: styles?.href ?? null, icon: iconTag ? { type: iconTag[1]!, href: iconTag[2]! } : null };
+  const ids = { root: 'root', signIn: 'first-screen-sign-in', shell: 'first-screen-shell', loggedInKey: 'velmorant.loggedIn' };
+  const parts = [
+    `<template id="${ids.signIn}">${screens.signIn}</template>`,
+    `<template id="${ids.shell}">${screens.shell}</template>`,
+    `<script>(${boot.bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
+    `<script>(${boot.startAfterFirstPaint.toString()})(${JSON.stringify(later)});</script>`,
+  ];
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
+  return html.replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${parts.join('\n    ')}`);
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -52,24 +52,58 @@ export function handOver(root: HTMLElement, draw: () => void): void {
   if (at instanceof HTMLElement || at instanceof SVGElement) at.focus();
 }
 
+/** What the page loads once its first screen is drawn. */
+export interface LaterParts {
+  /** The app's script (a module). */
+  script: string;
+  /** The whole stylesheet of the app's script (the page itself carries only the first screens' part), if it has one. */
+  styles: string | null;
+  /** The page's icon. */
+  icon: { type: string; href: string } | null;
+}
+
 /**
  * Runs inline in the page, as its own source text, after `bootFirstScreen`:
- * starts the app's script once the static first screen is on the glass (the
- * frame after the next one begins), so the first paint never waits for the
- * script's evaluation. The script itself is fetched meanwhile (the page
- * preloads it). A page that never draws a frame (loaded hidden) starts it
- * after a short wait all the same.
+ * once the static first screen is on the glass (the frame after the next one
+ * begins), so that the first paint shares the page's thread with nothing
+ * else, it asks for the app's script, the whole stylesheet and the icon, and
+ * runs the script when the stylesheet is in (or failed): the app never draws
+ * a screen whose styles are still on their way. A page that never draws a
+ * frame (loaded hidden) starts all the same after a short wait.
  */
-export function startAfterFirstPaint(src: string): void {
+export function startAfterFirstPaint(later: LaterParts): void {
   let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
+  const add = (tag: string, attributes: Record<string, string>) => {
+    const element = document.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+    document.head.appendChild(element);
+    return element;
+  };
+  const runScript = () => {
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
-    script.src = src;
+    script.src = later.script;
     document.head.appendChild(script);
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (later.icon) {
+      document.head.querySelector('link[rel="icon"]')?.remove();
+      add('link', { rel: 'icon', type: later.icon.type, href: later.icon.href });
+    }
+    if (!later.styles) return runScript();
+    add('link', { rel: 'modulepreload', crossorigin: '', href: later.script });
+    const sheet = add('link', { rel: 'stylesheet', crossorigin: '', href: later.styles });
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      runScript();
+    };
+    sheet.addEventListener('load', once);
+    sheet.addEventListener('error', once);
   };
   requestAnimationFrame(() => setTimeout(start, 0));
   setTimeout(start, 200);

@@ -7,6 +7,8 @@ import { useBrowser, type PrefSeed } from './harness';
 const { openApp } = useBrowser();
 
 const APP_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+/** The app's whole stylesheet: the page itself carries only the first screens' part of it. */
+const APP_STYLES = /\/assets\/index-[^/]*\.css$/;
 
 /** Every element of the screen: its tag, classes and box, once the fonts are in. */
 async function layout(page: Page): Promise<string[]> {
@@ -33,7 +35,10 @@ describe('the first screen before the app runs', () => {
       viewport,
       waitUntil: 'load',
       expectedErrors: ['Failed to load resource'],
-      beforeLoad: (page) => page.route(APP_SCRIPT, (route) => route.abort()),
+      beforeLoad: async (page) => {
+        await page.route(APP_SCRIPT, (route) => route.abort());
+        await page.route(APP_STYLES, (route) => route.abort());
+      },
     });
     await still.page.locator(`#root [data-screen^="${screen}"]`).waitFor();
     const before = await layout(still.page);
