@@ -170,15 +170,20 @@ function instrumentController() {
   const w = window as unknown as { __bench: Bench };
   w.__bench = { timers: [], handed: [], long: [], moves: new Map() };
   const plain = window.setInterval.bind(window);
-  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    plain(
-      (...args: unknown[]) => {
-        if (ms === 100) w.__bench.timers.push(performance.now());
-        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
-      },
-      ms,
-      ...rest,
-    )) as typeof window.setInterval;
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    if (ms !== 100 || typeof handler !== 'function') return plain(handler, ms, ...rest);
+    const run = handler as (...a: unknown[]) => void;
+    const tick = rest.length ? () => run(...rest) : run;
+    return plain(() => {
+      // The clock is read last before the tick and the stamp kept after it, so that none of this is in the figure.
+      const at = performance.now();
+      try {
+        tick();
+      } finally {
+        w.__bench.timers.push(at);
+      }
+    }, ms);
+  }) as typeof window.setInterval;
   const timed = new WeakMap<object, EventListener>();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
@@ -192,8 +197,9 @@ function instrumentController() {
         try {
           return call.call(this, e);
         } finally {
+          const spent = performance.now() - t;
           const moves = w.__bench.moves;
-          moves.set(e, (moves.get(e) ?? 0) + performance.now() - t);
+          moves.set(e, (moves.get(e) ?? 0) + spent);
         }
       };
       timed.set(listener, wrapped);
@@ -222,8 +228,8 @@ async function openController(browser: Browser, url: string, rate: number) {
   await page.locator('[data-screen="ControllerScreen"]:visible').waitFor();
   await page.waitForTimeout(500);
   await page.evaluate(() => {
-    const w = window as unknown as { __bench: { handed: number[] }; __velmorantSimDebug: { onWriteHanded(l: () => void): void } };
-    w.__velmorantSimDebug.onWriteHanded(() => void w.__bench.handed.push(performance.now()));
+    const w = window as unknown as { __bench: { handed: number[] }; __velmorantSimDebug: { onWriteHanded(l: (at: number) => void): void } };
+    w.__velmorantSimDebug.onWriteHanded((at) => void w.__bench.handed.push(at));
   });
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return opened;

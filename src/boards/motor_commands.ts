@@ -39,9 +39,15 @@ export type GroupName = (typeof GROUP_NAMES)[number];
 
 export type Pad = 'left' | 'right';
 
+/** The group each pad's directions send: plain on the left pad, "r_" in front on the right. */
+const PAD_GROUPS: Readonly<Record<Pad, Readonly<Record<Direction, GroupName>>>> = {
+  left: { top: 'top', bottom: 'bottom', left: 'left', right: 'right' },
+  right: { top: 'r_top', bottom: 'r_bottom', left: 'r_left', right: 'r_right' },
+};
+
 /** The group a pad's direction sends: plain on the left pad, "r_" in front on the right. */
 export function groupOf(pad: Pad, direction: Direction): GroupName {
-  return pad === 'left' ? direction : (`r_${direction}` as GroupName);
+  return PAD_GROUPS[pad][direction];
 }
 
 /** A deflection of at least this much along an axis lies in that direction's zone. */
@@ -112,7 +118,9 @@ export class DirectionLatches {
  * over, so a diagonal can fire the other axis.
  */
 export function stickFiring(latches: DirectionLatches, pad: Pad, x: number, y: number): Direction | null {
-  for (const direction of STICK_TEST_ORDER[pad]) {
+  const order = STICK_TEST_ORDER[pad];
+  for (let i = 0; i < order.length; i++) {
+    const direction = order[i]!;
     if (inZone(direction, x, y) && latches.isArmed(direction)) {
       latches.fire(direction);
       return direction;
@@ -125,12 +133,40 @@ export function stickFiring(latches: DirectionLatches, pad: Pad, x: number, y: n
 export type MotorWriter = (port: number, text: string) => Promise<void>;
 
 /** Writes the run text of every port that is on, port 1 first, each awaited; ends at the first failure. */
-export async function sendGroup(group: CommandGroup, write: MotorWriter): Promise<void> {
+export function sendGroup(group: CommandGroup, write: MotorWriter): Promise<void> {
+  return sendRuns(runsOf(group), write);
+}
+
+/** A group's writes, as sendGroup makes them: the run text of each port that is on, port 1 first. */
+interface GroupRun {
+  readonly port: number;
+  readonly text: string;
+}
+
+function runsOf(group: CommandGroup): readonly GroupRun[] {
+  const runs: GroupRun[] = [];
   for (let i = 0; i < group.length; i++) {
     const port = group[i]!;
-    if (port.on) await write(i + 1, runText(port));
+    if (port.on) runs.push({ port: i + 1, text: runText(port) });
+  }
+  return runs;
+}
+
+function sendRuns(runs: readonly GroupRun[], write: MotorWriter): Promise<void> {
+  if (runs.length !== 1) return sendEach(runs, write);
+  // The usual group, one motor: its write is the whole run.
+  try {
+    return write(runs[0]!.port, runs[0]!.text);
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
+
+async function sendEach(runs: readonly GroupRun[], write: MotorWriter): Promise<void> {
+  for (let i = 0; i < runs.length; i++) await write(runs[i]!.port, runs[i]!.text);
+}
+
+const DONE: Promise<void> = Promise.resolve();
 
 /**
  * Writes the stop text to every motor, port 1 first, each awaited. A failed
@@ -176,13 +212,17 @@ export interface MotorDriverOptions {
 export class MotorDriver {
   readonly latches = new DirectionLatches();
   private groups: CommandGroups;
+  /** Each group's writes, made when the groups are set: a tick sends them without building a text. */
+  private runs!: Readonly<Record<GroupName, readonly GroupRun[]>>;
 
   constructor(private readonly options: MotorDriverOptions) {
     this.groups = idleGroups(options.motorCount);
+    this.setGroups(this.groups);
   }
 
   setGroups(groups: CommandGroups): void {
     this.groups = groups;
+    this.runs = Object.fromEntries(GROUP_NAMES.map((g) => [g, runsOf(groups[g])])) as Record<GroupName, readonly GroupRun[]>;
   }
 
   group(name: GroupName): CommandGroup {
@@ -192,8 +232,8 @@ export class MotorDriver {
   /** A stick's report: fires at most one direction and sends its group. */
   stickReport(pad: Pad, x: number, y: number): Promise<void> {
     const direction = stickFiring(this.latches, pad, x, y);
-    if (direction === null) return Promise.resolve();
-    return this.guard(sendGroup(this.groups[groupOf(pad, direction)], this.options.write));
+    if (direction === null) return DONE;
+    return this.guard(sendRuns(this.runs[PAD_GROUPS[pad][direction]], this.options.write));
   }
 
   /** Either stick let go: every latch set, every motor stopped. */
@@ -204,7 +244,7 @@ export class MotorDriver {
 
   /** A keypad button pressed: its group is sent; the latches play no part. */
   keypadPress(group: GroupName): Promise<void> {
-    return this.guard(sendGroup(this.groups[group], this.options.write));
+    return this.guard(sendRuns(this.runs[group], this.options.write));
   }
 
   /** Every motor stopped; the latches are left as they are. */
@@ -213,10 +253,13 @@ export class MotorDriver {
   }
 
   private guard(work: Promise<void>): Promise<void> {
-    return work.catch((error: unknown) => {
-      this.options.onError?.(error);
-    });
+    return work.then(undefined, this.failed);
   }
+
+  /** Made once: every handler's failure goes here. */
+  private readonly failed = (error: unknown): void => {
+    this.options.onError?.(error);
+  };
 }
 
 export type KeypadButton = 'Up' | 'Left' | 'Right' | 'Down';

@@ -65,7 +65,7 @@ export class StickDrag {
     if (this.holder !== null) return false;
     this.holder = pointerId;
     this.size = this.hooks.baseSize();
-    this.timer = setInterval(() => this.tick(), JOYSTICK_PERIOD_MS);
+    this.timer = setInterval(this.tick, JOYSTICK_PERIOD_MS);
     this.origin = position;
     return true;
   }
@@ -89,11 +89,12 @@ export class StickDrag {
     this.hooks.onStickDragEnd()?.();
   }
 
-  private tick(): void {
+  /** Made once, as the timer's own callback. */
+  private readonly tick = (): void => {
     // The owner's report first: it is what drives the robot.
     this.hooks.listener()?.(StickDragDetails(this.current.x, this.current.y));
     this.hooks.reported?.(this.current, false);
-  }
+  };
 
   private stopTicks(): void {
     if (this.timer !== null) clearInterval(this.timer);

@@ -105,6 +105,42 @@ describe('queuedCentral', () => {
     await expect(third).resolves.toEqual(new Uint8Array());
   });
 
+  it('starts an operation on an idle device in the caller\'s own step, the next only once it settled', async () => {
+    const { central, started, settle } = fakeCentral();
+    const queued = queuedCentral(central);
+    void queued.write(ref('a', 'm1'), bytes, true);
+    expect(started).toEqual(['write a:m1']);
+    void queued.write(ref('a', 'm2'), bytes, true);
+    await flush();
+    expect(started).toEqual(['write a:m1']);
+    await settle('write a:m1');
+    expect(started).toEqual(['write a:m1', 'write a:m2']);
+    await settle('write a:m2');
+    void queued.write(ref('a', 'm3'), bytes, true);
+    expect(started).toEqual(['write a:m1', 'write a:m2', 'write a:m3']);
+  });
+
+  it('an operation that throws instead of rejecting rejects only its own promise', async () => {
+    const { central, started, settle } = fakeCentral();
+    let throws = true;
+    const write = central.write;
+    central.write = (r, v, w) => {
+      if (throws) {
+        throws = false;
+        throw new BleError('No such characteristic.');
+      }
+      return write(r, v, w);
+    };
+    const queued = queuedCentral(central);
+    const first = queued.write(ref('a', 'm1'), bytes, true);
+    const second = queued.write(ref('a', 'm2'), bytes, true);
+    await expect(first).rejects.toThrow('No such characteristic.');
+    await flush();
+    expect(started).toEqual(['write a:m2']);
+    await settle('write a:m2');
+    await expect(second).resolves.toBeUndefined();
+  });
+
   it('does not hold a disconnect behind an operation that never finishes', async () => {
     const { central, started } = fakeCentral();
     const queued = queuedCentral(central);

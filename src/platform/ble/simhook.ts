@@ -16,8 +16,11 @@ export interface SimulatorHook {
 /** The project's own tests also read which boards are connected; kept apart so the hook above stays as documented. */
 export interface SimulatorDebugHook {
   connectedBoards(): string[];
-  /** Calls `listener` as each write is handed to the simulated central, before it is carried out (the bench's tick-to-write figure). */
-  onWriteHanded(listener: () => void): () => void;
+  /**
+   * Calls `listener` as each write is handed to the simulated central, before it is carried out, with the page
+   * clock's time (`performance.now()`) read first thing at the hand-off (the bench's tick-to-write figure).
+   */
+  onWriteHanded(listener: (at: number) => void): () => void;
 }
 
 declare global {
@@ -37,7 +40,7 @@ export function exposeSimulator(sim: SimulatedCentral): () => void {
     configure: (options) => sim.configure({ ...options }),
     dropLinks: () => sim.dropLinks(),
   };
-  const handed = new Set<() => void>();
+  const handed = new Set<(at: number) => void>();
   let watching = false;
   const debug: SimulatorDebugHook = {
     connectedBoards: () => sim.connectedBoards(),
@@ -47,7 +50,8 @@ export function exposeSimulator(sim: SimulatedCentral): () => void {
         watching = true;
         const write = sim.write.bind(sim);
         sim.write = (ref, value, withResponse) => {
-          for (const l of handed) l();
+          const at = performance.now();
+          for (const l of handed) l(at);
           return write(ref, value, withResponse);
         };
       }
