@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, createServer, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, createServer, minifySync, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 import react from '@vitejs/plugin-react';
@@ -65,6 +65,14 @@ async function renderScreens(mode: string) {
   }
 }
 
+/** A start-up function of the page, called with `argument`, as a small inline script. */
+function inlineScript(fn: (argument: never) => void, argument: unknown): string {
+  const call = `(${fn.toString()})(${JSON.stringify(argument).replace(/</g, '\\u003c')});`;
+  const { code, errors } = minifySync('first_screen_boot.js', call);
+  if (errors.length > 0) throw new Error(`the page's start-up script does not minify: ${errors.map((e) => e.message).join('; ')}`);
+  return `<script>${code.trim()}</script>`;
+}
+
 async function withFirstScreens(html: string, bundle: OutputBundle | undefined, mode: string): Promise<string> {
   const { screens, boot } = await renderScreens(mode);
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
@@ -84,8 +92,8 @@ async function withFirstScreens(html: string, bundle: OutputBundle | undefined, 
   const parts = [
     `<template id="${ids.signIn}">${screens.signIn}</template>`,
     `<template id="${ids.shell}">${screens.shell}</template>`,
-    `<script>(${boot.bootFirstScreen.toString()})(${JSON.stringify(ids)});</script>`,
-    `<script>(${boot.startAfterFirstPaint.toString()})(${JSON.stringify(later)});</script>`,
+    inlineScript(boot.bootFirstScreen, ids),
+    inlineScript(boot.startAfterFirstPaint, later),
   ];
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the first screens');
   return html.replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${parts.join('\n    ')}`);

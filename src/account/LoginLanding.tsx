@@ -19,12 +19,6 @@ import { useSnackBar } from '../controls/snack_bar';
 import { oneAtATime } from './one_at_a_time';
 import type { SocialFlowHost } from './social_sign_in';
 import { BusyIndicator, scaleStyle } from './BusyIndicator';
-import { InlinePicture } from '../controls/InlinePicture';
-import orSignIn from '../../public/assets/images/orsignin.svg?raw';
-import googlePicture from '../../public/assets/images/google.svg?raw';
-import applePicture from '../../public/assets/images/apple.svg?raw';
-import facebookPicture from '../../public/assets/images/facebook.svg?raw';
-import logoPicture from '../../public/assets/images/velmorant_logo.svg?raw';
 import './account.css';
 
 const LOGIN_GREY = '#9E9E9E';
@@ -52,19 +46,12 @@ async function loadCountryKit(): Promise<CountryKit> {
   return countryKit;
 }
 
-/** The start country's flag, drawn here so that the first screen needs no flag data. */
+/**
+ * The start country's flag, drawn by the stylesheet (so that the first screen needs no flag data, and no
+ * picture of its own: the first screen's pictures are all drawn that way).
+ */
 function StartFlag() {
-  return (
-    <span className="account-flag">
-      <svg viewBox="0 0 27 18" aria-hidden="true">
-        <rect width="27" height="6" fill="#FF9933" />
-        <rect y="6" width="27" height="6" fill="#FFFFFF" />
-        <rect y="12" width="27" height="6" fill="#138808" />
-        <circle cx="13.5" cy="9" r="2.5" fill="none" stroke="#000080" strokeWidth="0.6" />
-        <circle cx="13.5" cy="9" r="0.6" fill="#000080" />
-      </svg>
-    </span>
-  );
+  return <span className="account-flag account-start-flag" aria-hidden="true" />;
 }
 
 export function LoginLanding() {
@@ -196,9 +183,7 @@ export function LoginLanding() {
           >
             {kit ? <kit.CountryFlag country={country} /> : <StartFlag />}
             <span>+{country.callingCode}</span>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M7 10l5 5 5-5z" fill="#000" />
-            </svg>
+            <span className="account-chevron" aria-hidden="true" />
           </button>
           <input className="account-field-input" aria-label="Country" readOnly value={countryText} />
         </div>
@@ -251,16 +236,24 @@ export function LoginLanding() {
           Login with OTP
         </button>
 
-        <InlinePicture className="account-or" svg={orSignIn} label="or sign in with" />
+        <div className="account-or" role="img" aria-label="or sign in with">
+          Or sign in with
+        </div>
         <div className="account-providers">
           <button type="button" className="account-provider" aria-label="Google" onClick={() => startSocial((f) => f.signInWithGoogle)}>
-            <InlinePicture svg={googlePicture} />
+            <span className="account-provider-mark" aria-hidden="true">
+              G
+            </span>
           </button>
           <button type="button" className="account-provider" aria-label="Apple" onClick={() => startSocial((f) => f.signInWithApple)}>
-            <InlinePicture svg={applePicture} />
+            <span className="account-provider-mark" aria-hidden="true">
+              A
+            </span>
           </button>
           <button type="button" className="account-provider" aria-label="Facebook" onClick={() => startSocial((f) => f.signInWithFacebook)}>
-            <InlinePicture svg={facebookPicture} />
+            <span className="account-provider-mark" aria-hidden="true">
+              f
+            </span>
           </button>
         </div>
       </div>
@@ -277,7 +270,7 @@ export function LoginLanding() {
           </button>
           {'of Velmorant.'}
         </p>
-        <InlinePicture className="account-logo" svg={logoPicture} label="Velmorant" />
+        <span className="account-logo" role="img" aria-label="Velmorant" />
       </footer>
 
       {busy && <BusyIndicator className="account-login-busy" />}
