@@ -220,6 +220,8 @@ async function openController(browser: Browser, url: string, rate: number) {
   // As source text, with the name helper that the TypeScript runner puts into named functions.
   await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
   await page.goto(url);
+  // The page shows a static first screen until the app takes over: its buttons do nothing before.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
   await page.locator('li.scanner-row:visible', { hasText: 'Velmorant PV-01' }).getByRole('button', { name: 'Connect' }).click();

@@ -152,21 +152,37 @@ const stopGates = new Map<string, Promise<void>>();
  */
 export function writeText(slot: Slot | undefined, text: string, withResponse = true): Promise<void> {
   if (!slot) return Promise.resolve();
-  // The usual case, a tick's run command with no stop pending, goes to the platform layer in the caller's own step.
-  if (stopGates.has(slot.deviceId)) return writeAfterStops(slot, text, withResponse);
-  if (lostLinks.has(slot.deviceId)) return Promise.resolve();
+  return send(slot, bytesOf(text), withResponse);
+}
+
+/**
+ * writeText of one text to one slot, made ready once for a text that is
+ * sent over and over (a held stick's run command): its bytes are encoded
+ * now, and every call writes them as writeText would write the text.
+ */
+export function readyText(slot: Slot | undefined, text: string, withResponse = true): () => Promise<void> {
+  if (!slot) return () => Promise.resolve();
+  // Bound rather than wrapped: one step less on a tick's way.
+  return send.bind(undefined, slot, bytesOf(text), withResponse);
+}
+
+function send(slot: CharacteristicRef, bytes: Uint8Array, withResponse: boolean): Promise<void> {
+  // The usual case, a tick's run command with no stop pending, goes to the platform layer in the caller's own step
+  // (the sizes first: with no stop pending and no link lost, nothing is looked up).
+  if (stopGates.size !== 0 && stopGates.has(slot.deviceId)) return writeAfterStops(slot, bytes, withResponse);
+  if (lostLinks.size !== 0 && lostLinks.has(slot.deviceId)) return Promise.resolve();
   try {
-    return platform().ble.write(slot, bytesOf(text), withResponse);
+    return platform().ble.write(slot, bytes, withResponse);
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
-async function writeAfterStops(slot: CharacteristicRef, text: string, withResponse: boolean): Promise<void> {
+async function writeAfterStops(slot: CharacteristicRef, bytes: Uint8Array, withResponse: boolean): Promise<void> {
   // A stop asked for while this write waited goes first too.
   for (let gate = stopGates.get(slot.deviceId); gate; gate = stopGates.get(slot.deviceId)) await gate;
   if (lostLinks.has(slot.deviceId)) return;
-  await platform().ble.write(slot, bytesOf(text), withResponse);
+  await platform().ble.write(slot, bytes, withResponse);
 }
 
 /**

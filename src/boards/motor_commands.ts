@@ -118,10 +118,16 @@ export class DirectionLatches {
  * over, so a diagonal can fire the other axis.
  */
 export function stickFiring(latches: DirectionLatches, pad: Pad, x: number, y: number): Direction | null {
+  // inZone and isArmed spelled out: a held stick asks at every tick, and each
+  // call is a step of its own on the way to the radio.
+  const top = y >= -1 && y <= -ZONE_THRESHOLD && latches.topArmed;
+  const bottom = y >= ZONE_THRESHOLD && latches.bottomArmed;
+  const left = x >= -1 && x <= -ZONE_THRESHOLD && latches.leftArmed;
+  const right = x >= ZONE_THRESHOLD && latches.rightArmed;
   const order = STICK_TEST_ORDER[pad];
   for (let i = 0; i < order.length; i++) {
     const direction = order[i]!;
-    if (inZone(direction, x, y) && latches.isArmed(direction)) {
+    if (direction === 'top' ? top : direction === 'bottom' ? bottom : direction === 'left' ? left : right) {
       latches.fire(direction);
       return direction;
     }
@@ -130,40 +136,44 @@ export function stickFiring(latches: DirectionLatches, pad: Pad, x: number, y: n
 }
 
 /** Writes one text to motor port `port` (1-based), with response; skips absent characteristics itself. */
-export type MotorWriter = (port: number, text: string) => Promise<void>;
+export interface MotorWriter {
+  (port: number, text: string): Promise<void>;
+  /** The same write made ready once, for a text sent over and over (a group's run text): each call writes as `writer(port, text)` would. */
+  ready?: (port: number, text: string) => () => Promise<void>;
+}
 
 /** Writes the run text of every port that is on, port 1 first, each awaited; ends at the first failure. */
 export function sendGroup(group: CommandGroup, write: MotorWriter): Promise<void> {
-  return sendRuns(runsOf(group), write);
+  return sendRuns(runsOf(group, write));
 }
 
 /** A group's writes, as sendGroup makes them: the run text of each port that is on, port 1 first. */
-interface GroupRun {
-  readonly port: number;
-  readonly text: string;
-}
+type GroupRuns = readonly (() => Promise<void>)[];
 
-function runsOf(group: CommandGroup): readonly GroupRun[] {
-  const runs: GroupRun[] = [];
+/** The group's writes, each made ready once when the writer can (see MotorWriter.ready). */
+function runsOf(group: CommandGroup, write: MotorWriter): GroupRuns {
+  const runs: (() => Promise<void>)[] = [];
   for (let i = 0; i < group.length; i++) {
     const port = group[i]!;
-    if (port.on) runs.push({ port: i + 1, text: runText(port) });
+    if (!port.on) continue;
+    const text = runText(port);
+    runs.push(write.ready ? write.ready(i + 1, text) : () => write(i + 1, text));
   }
   return runs;
 }
 
-function sendRuns(runs: readonly GroupRun[], write: MotorWriter): Promise<void> {
-  if (runs.length !== 1) return sendEach(runs, write);
+function sendRuns(runs: GroupRuns): Promise<void> {
+  if (runs.length !== 1) return sendEach(runs);
   // The usual group, one motor: its write is the whole run.
   try {
-    return write(runs[0]!.port, runs[0]!.text);
+    return runs[0]!();
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
-async function sendEach(runs: readonly GroupRun[], write: MotorWriter): Promise<void> {
-  for (let i = 0; i < runs.length; i++) await write(runs[i]!.port, runs[i]!.text);
+async function sendEach(runs: GroupRuns): Promise<void> {
+  for (let i = 0; i < runs.length; i++) await runs[i]!();
 }
 
 const DONE: Promise<void> = Promise.resolve();
@@ -213,7 +223,7 @@ export class MotorDriver {
   readonly latches = new DirectionLatches();
   private groups: CommandGroups;
   /** Each group's writes, made when the groups are set: a tick sends them without building a text. */
-  private runs!: Readonly<Record<GroupName, readonly GroupRun[]>>;
+  private runs!: Readonly<Record<GroupName, GroupRuns>>;
 
   constructor(private readonly options: MotorDriverOptions) {
     this.groups = idleGroups(options.motorCount);
@@ -222,7 +232,7 @@ export class MotorDriver {
 
   setGroups(groups: CommandGroups): void {
     this.groups = groups;
-    this.runs = Object.fromEntries(GROUP_NAMES.map((g) => [g, runsOf(groups[g])])) as Record<GroupName, readonly GroupRun[]>;
+    this.runs = Object.fromEntries(GROUP_NAMES.map((g) => [g, runsOf(groups[g], this.options.write)])) as Record<GroupName, GroupRuns>;
   }
 
   group(name: GroupName): CommandGroup {
@@ -233,7 +243,15 @@ export class MotorDriver {
   stickReport(pad: Pad, x: number, y: number): Promise<void> {
     const direction = stickFiring(this.latches, pad, x, y);
     if (direction === null) return DONE;
-    return this.guard(sendRuns(this.runs[PAD_GROUPS[pad][direction]], this.options.write));
+    const runs = this.runs[PAD_GROUPS[pad][direction]];
+    let sent: Promise<void>;
+    // sendRuns spelled out for the usual one-motor group.
+    try {
+      sent = runs.length === 1 ? runs[0]!() : sendEach(runs);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return sent.then(undefined, this.failed);
   }
 
   /** Either stick let go: every latch set, every motor stopped. */
@@ -244,7 +262,7 @@ export class MotorDriver {
 
   /** A keypad button pressed: its group is sent; the latches play no part. */
   keypadPress(group: GroupName): Promise<void> {
-    return this.guard(sendRuns(this.runs[group], this.options.write));
+    return this.guard(sendRuns(this.runs[group]));
   }
 
   /** Every motor stopped; the latches are left as they are. */

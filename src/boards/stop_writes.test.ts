@@ -4,6 +4,7 @@ import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
 import { bleState, fillBleData, onStopFailure, STOP_RETRY_PAUSES_MS, writeStop, writeText } from './ble_data';
 import { linkStore } from './link_store';
+import { idleGroups, MotorDriver } from './motor_commands';
 import { motorWriterFor } from './motor_link';
 
 async function pelmix() {
@@ -75,5 +76,24 @@ describe('stops', () => {
     await motorWriterFor((port) => (port === 2 ? p.record.pelmixMotor2 : null))(2, 'STOP,HI');
     expect(p.texts()).toEqual([]);
     expect(p.failures).toEqual([]);
+  });
+
+  it("a controller's run commands, made ready once, keep these rules, and a stored stop text is still a stop", async () => {
+    const p = await pelmix();
+    cleanup = p.stopListening;
+    const driver = new MotorDriver({ motorCount: 2, write: motorWriterFor((port) => (port === 1 ? p.record.pelmixMotor1 : p.record.pelmixMotor2)) });
+    const off = { on: false, direction: 'CW', speed: 'HI' };
+    driver.setGroups({ ...idleGroups(2), top: [{ on: true, direction: 'CW', speed: 'HI' }, off], bottom: [{ on: true, direction: 'STOP', speed: 'HI' }, off] });
+    p.sim.configure({ failWrites: 2 });
+    await Promise.all([writeStop(p.record.pelmixMotor1, 'STOP,HI'), driver.stickReport('left', 0, -1)]);
+    expect(p.texts()).toEqual(['0:STOP,HI', '0:CW,HI']);
+    // Tried again as a stop is: a run command would be lost to the failed write.
+    p.sim.configure({ failWrites: 1 });
+    await driver.stickReport('left', 0, 1);
+    expect(p.texts()).toEqual(['0:STOP,HI', '0:CW,HI', '0:STOP,HI']);
+    p.sim.dropLinks();
+    await new Promise((done) => setTimeout(done, 5));
+    await driver.stickReport('left', 0, -1);
+    expect(p.texts()).toHaveLength(3);
   });
 });

@@ -67,10 +67,7 @@ function axisValue(mode: JoystickMode, offset: Offset): number {
 export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, label, className, style }: JoystickProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const stickRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ listener, mode, onStickDragEnd });
-  useLayoutEffect(() => {
-    latest.current = { listener, mode, onStickDragEnd };
-  });
+  const latest = useRef({ mode, onStickDragEnd });
 
   /** Puts the deflection on the slider's ARIA values, when it changed. */
   const tell = (offset: Offset) => {
@@ -87,7 +84,6 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     const tellHeld = () => tell(drag.held ? drag.offset : zeroOffset);
     return new StickDrag({
         mode: () => latest.current.mode,
-        listener: () => latest.current.listener,
         onStickDragEnd: () => latest.current.onStickDragEnd,
         baseSize: () => {
           const box = rootRef.current?.getBoundingClientRect();
@@ -104,6 +100,10 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
           else queueMicrotask(tellHeld);
         },
       });
+  });
+  useLayoutEffect(() => {
+    latest.current = { mode, onStickDragEnd };
+    drag.listener = listener;
   });
 
   useEffect(() => {

@@ -25,8 +25,6 @@ export const JOYSTICK_PERIOD_MS = 100;
 export interface StickDragHooks {
   /** Read at each update, so a new mode applies from the next move. */
   mode(): JoystickMode;
-  /** Read at each tick, so the latest listener is the one called. */
-  listener(): ((details: StickDragDetails) => void) | undefined;
   /** Read at each release. */
   onStickDragEnd(): (() => void) | undefined;
   /** The laid-out size of the base, measured when a drag starts. */
@@ -45,6 +43,8 @@ export class StickDrag {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The pointer that holds the stick; null while idle. */
   private holder: number | null = null;
+  /** Called at each tick; the owner puts its latest listener here whenever it changes. */
+  listener: ((details: StickDragDetails) => void) | undefined = undefined;
 
   constructor(private readonly hooks: StickDragHooks) {}
 
@@ -91,8 +91,9 @@ export class StickDrag {
 
   /** Made once, as the timer's own callback. */
   private readonly tick = (): void => {
-    // The owner's report first: it is what drives the robot.
-    this.hooks.listener()?.(StickDragDetails(this.current.x, this.current.y));
+    // The owner's report first: it is what drives the robot. The offset itself
+    // is the payload: it is never changed, only replaced by the next move's.
+    this.listener?.(this.current);
     this.hooks.reported?.(this.current, false);
   };
 
