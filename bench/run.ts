@@ -8,7 +8,8 @@
 //   JavaScript fetched after (the idle prefetch), gzipped;
 // - on the Pelmix controller, two sticks dragged by two touch points for 5 s:
 //   main-thread time per pointer move (every listener the move reaches,
-//   React's root's among them), tick to write (from the stick's timer firing to the write
+//   React's root's among them) beside a listener that does nothing, timed
+//   the same way, tick to write (from the stick's timer firing to the write
 //   reaching the simulated central through the platform layer's queue), and
 //   long tasks.
 //
@@ -21,7 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { ROOT, startServer } from '../server/app_server';
 import { findChromium } from '../tests/e2e/chromium';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const DRAG_ROUNDS = Number(process.env.BENCH_DRAGS ?? 3);
 const DRAG_MS = 5000;
 const RATES = [1, 4] as const;
@@ -166,9 +167,9 @@ async function scriptSizes(browser: Browser, url: string, distDir: string, prefs
  * bookkeeping to each of these short calls.)
  */
 function instrumentController() {
-  type Bench = { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> };
+  type Bench = { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> };
   const w = window as unknown as { __bench: Bench };
-  w.__bench = { timers: [], handed: [], long: [], moves: new Map() };
+  w.__bench = { timers: [], handed: [], long: [], moves: new Map(), idle: new Map() };
   const plain = window.setInterval.bind(window);
   window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
     if (ms !== 100 || typeof handler !== 'function') return plain(handler, ms, ...rest);
@@ -187,25 +188,31 @@ function instrumentController() {
   const timed = new WeakMap<object, EventListener>();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
+  /** `call`, timed: each move's time in it is added to `into` under the move. */
+  const timing = (call: (this: unknown, e: Event) => unknown, into: () => Map<Event, number>) =>
+    function (this: unknown, e: Event) {
+      const t = performance.now();
+      try {
+        return call.call(this, e);
+      } finally {
+        const spent = performance.now() - t;
+        const moves = into();
+        moves.set(e, (moves.get(e) ?? 0) + spent);
+      }
+    };
   EventTarget.prototype.addEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
     if (type !== 'pointermove' || !listener) return add.call(this, type, listener, options);
     let wrapped = timed.get(listener);
     if (!wrapped) {
-      const call = typeof listener === 'function' ? listener : (e: Event) => listener.handleEvent(e);
-      wrapped = function (this: unknown, e: Event) {
-        const t = performance.now();
-        try {
-          return call.call(this, e);
-        } finally {
-          const spent = performance.now() - t;
-          const moves = w.__bench.moves;
-          moves.set(e, (moves.get(e) ?? 0) + spent);
-        }
-      };
+      wrapped = timing(typeof listener === 'function' ? listener : (e: Event) => listener.handleEvent(e), () => w.__bench.moves);
       timed.set(listener, wrapped);
     }
     return add.call(this, type, wrapped, options);
   };
+  // The reference: a listener that does nothing, timed the same way, which every move reaches first. What it
+  // measures is the timing itself and whatever the page's thread is paused for meanwhile (the CPU slowdown
+  // pauses the thread in slices, and a short call that straddles a pause takes the pause's length).
+  add.call(window, 'pointermove', timing(() => undefined, () => w.__bench.idle), { capture: true });
   EventTarget.prototype.removeEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
     return remove.call(this, type, (listener && timed.get(listener)) ?? listener, options);
   };
@@ -253,11 +260,12 @@ async function dragRound(page: Page, cdp: CDPSession) {
   const left = await centre(page, 'left');
   const right = await centre(page, 'right');
   await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> } }).__bench;
+    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> } }).__bench;
     b.timers.length = 0;
     b.handed.length = 0;
     b.long.length = 0;
     b.moves.clear();
+    b.idle.clear();
   });
   const finger = (id: number, x: number, y: number) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 });
   const points = (t: number) => {
@@ -275,9 +283,9 @@ async function dragRound(page: Page, cdp: CDPSession) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(300);
-  const { timers, handed, long, moves } = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number> } }).__bench;
-    return { timers: b.timers, handed: b.handed, long: b.long, moves: [...b.moves.values()] };
+  const { timers, handed, long, moves, idle } = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> } }).__bench;
+    return { timers: b.timers, handed: b.handed, long: b.long, moves: [...b.moves.values()], idle: [...b.idle.values()] };
   });
   // A tick's first write is handed over in the tick's own task, before any later timer fires.
   const ticks: number[] = [];
@@ -286,7 +294,7 @@ async function dragRound(page: Page, cdp: CDPSession) {
     const write = handed.find((h) => h >= t && h < next);
     if (write !== undefined && write - t < 20) ticks.push(write - t);
   });
-  return { moves, ticks, long };
+  return { moves, ticks, long, idle };
 }
 
 async function controllerFigures(browser: Browser, url: string, rate: number) {
@@ -295,15 +303,17 @@ async function controllerFigures(browser: Browser, url: string, rate: number) {
     const moves: number[] = [];
     const ticks: number[] = [];
     const long: number[] = [];
+    const idle: number[] = [];
     for (let round = 0; round < DRAG_ROUNDS; round++) {
       const r = await dragRound(page, cdp);
       moves.push(...r.moves);
       ticks.push(...r.ticks);
       long.push(...r.long);
+      idle.push(...r.idle);
     }
     if (moves.length === 0) throw new Error('no pointer move reached a listener');
     if (ticks.length === 0) throw new Error(`no tick led to a write (${moves.length} moves)`);
-    return { moves, ticks, long };
+    return { moves, ticks, long, idle };
   } finally {
     await context.close();
   }
@@ -347,10 +357,13 @@ async function main() {
       );
     }
     for (const rate of RATES) {
-      const { moves, ticks, long } = await controllerFigures(browser, controller.url + '/', rate);
+      const { moves, ticks, long, idle } = await controllerFigures(browser, controller.url + '/', rate);
       const over = long.filter((d) => d > 50);
       console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
       console.log(`  main-thread time per pointer move (all its listeners): ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
+      console.log(
+        `    reference, a listener that does nothing timed the same way: ${spread(idle, 'ms', 3)}; mean ${mean(idle).toFixed(3)} ms, p95 ${quantile(idle, 0.95).toFixed(3)} ms`,
+      );
       console.log(
         `  tick to write handed to the simulated central: ${spread(ticks, 'µs', 0, 1000)}; mean ${(mean(ticks) * 1000).toFixed(0)} µs, ` +
           `median ${((median(ticks) / CONNECTION_INTERVAL_MS) * 100).toFixed(2)} % of a ${CONNECTION_INTERVAL_MS} ms connection interval`,
