@@ -37,19 +37,22 @@ function skipQuoted(css: string, i: number): number {
   return i;
 }
 
+/** Calls `visit` with every character of `css` and its index that is not inside a string or a comment. */
+function eachOutsideQuotes(css: string, visit: (c: string, i: number) => void): void {
+  for (let i = 0; i < css.length; ) {
+    const skipped = skipQuoted(css, i);
+    if (skipped !== i) i = skipped;
+    else visit(css[i]!, i++);
+  }
+}
+
 /** The top-level statements of a stylesheet: `prelude{body}` rules and `@x ...;` statements. */
 export function topLevelBlocks(css: string): { prelude: string; body: string | null; text: string }[] {
   const blocks: { prelude: string; body: string | null; text: string }[] = [];
   let start = 0;
   let depth = 0;
   let open = -1;
-  for (let i = 0; i < css.length; ) {
-    const skipped = skipQuoted(css, i);
-    if (skipped !== i) {
-      i = skipped;
-      continue;
-    }
-    const c = css[i];
+  eachOutsideQuotes(css, (c, i) => {
     if (c === '{') {
       if (depth === 0) open = i;
       depth++;
@@ -63,8 +66,7 @@ export function topLevelBlocks(css: string): { prelude: string; body: string | n
       blocks.push({ prelude: css.slice(start, i).trim(), body: null, text: css.slice(start, i + 1).trim() });
       start = i + 1;
     }
-    i++;
-  }
+  });
   if (css.slice(start).trim()) throw new Error(`the stylesheet ends inside a rule: ${css.slice(start, start + 80)}`);
   return blocks.filter((b) => b.text !== '');
 }
@@ -74,21 +76,14 @@ function selectorsOf(prelude: string): string[] {
   const out: string[] = [];
   let depth = 0;
   let start = 0;
-  for (let i = 0; i < prelude.length; ) {
-    const skipped = skipQuoted(prelude, i);
-    if (skipped !== i) {
-      i = skipped;
-      continue;
-    }
-    const c = prelude[i];
+  eachOutsideQuotes(prelude, (c, i) => {
     if (c === '(' || c === '[') depth++;
     else if (c === ')' || c === ']') depth--;
     else if (c === ',' && depth === 0) {
       out.push(prelude.slice(start, i));
       start = i + 1;
     }
-    i++;
-  }
+  });
   out.push(prelude.slice(start));
   return out;
 }

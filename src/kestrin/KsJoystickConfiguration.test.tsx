@@ -23,6 +23,16 @@ function store(prefs: Record<string, PrefValue>, slowKey: string) {
   return { raw, prefs: prefsStore, release: () => open() };
 }
 
+/** The top and bottom buttons' stored rows. */
+const ROWS: Record<string, PrefValue> = {
+  K_top_m1_port: true,
+  K_top_m1_motor: 'CW',
+  K_top_m1_speed: 'MED',
+  K_bottom_m1_port: true,
+  K_bottom_m1_motor: 'ACW',
+  K_bottom_m1_speed: 'HI',
+};
+
 afterEach(() => {
   productState.currentProduct = null;
 });
@@ -30,17 +40,7 @@ afterEach(() => {
 describe('the joystick configuration page', () => {
   it('shows a button only with its own keys, also when an earlier load ends last', async () => {
     productState.currentProduct = ProductData({ product_code: 'K' });
-    const { raw, prefs, release } = store(
-      {
-        K_top_m1_port: true,
-        K_top_m1_motor: 'CW',
-        K_top_m1_speed: 'MED',
-        K_bottom_m1_port: true,
-        K_bottom_m1_motor: 'ACW',
-        K_bottom_m1_speed: 'HI',
-      },
-      'K_top_m1_port',
-    );
+    const { raw, prefs, release } = store(ROWS, 'K_top_m1_port');
     installPlatform({ prefs });
     render(<StackNavigator routes={{ '/': () => <KsJoystickConfiguration selected="top" /> }} initialRoute="/" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Button 3' }));
@@ -56,17 +56,7 @@ describe('the joystick configuration page', () => {
 
   it('stores nothing under a picked button before its own keys have loaded', async () => {
     productState.currentProduct = ProductData({ product_code: 'K' });
-    const { raw, prefs, release } = store(
-      {
-        K_top_m1_port: true,
-        K_top_m1_motor: 'CW',
-        K_top_m1_speed: 'MED',
-        K_bottom_m1_port: true,
-        K_bottom_m1_motor: 'ACW',
-        K_bottom_m1_speed: 'HI',
-      },
-      'K_bottom_m1_port',
-    );
+    const { raw, prefs, release } = store(ROWS, 'K_bottom_m1_port');
     installPlatform({ prefs });
     render(<StackNavigator routes={{ '/': () => <KsJoystickConfiguration selected="top" /> }} initialRoute="/" />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'M1 speed M' }).getAttribute('aria-pressed')).toBe('true'));

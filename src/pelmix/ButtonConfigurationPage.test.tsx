@@ -2,29 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
-import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
+import { gatedStore } from '../platform/prefs/gated_store';
 import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
 import { ButtonRightConfiguration } from './RightButtonsConfiguration';
 
-/** A store whose reads of one button's keys wait until released; every write is logged. */
-function gatedStore(values: Record<string, PrefValue>, gatedStem: string) {
-  const inner = memoryRaw(values);
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const writes: string[] = [];
-  const raw: RawStorage = {
-    ...inner,
-    get: async (key) => {
-      if (key.startsWith(gatedStem)) await gate;
-      return inner.get(key);
-    },
-    set: async (key, json) => {
-      writes.push(`${key}=${json}`);
-      await inner.set(key, json);
-    },
-  };
-  return { store: createPreferenceStore(raw), release, writes };
-}
 
 const checked = (name: string) => screen.getByRole('switch', { name }).getAttribute('aria-checked');
 

@@ -63,9 +63,12 @@ export async function centreOf(page: Page, selector: string) {
 
 export const stickOf = (name: 'left' | 'right') => `[aria-label="${name} joystick"]:visible .joystick-stick`;
 
-/** Holds a stick deflected by (dx, dy) pixels for `ms`, moving there first. */
-export async function holdStick(page: Page, name: 'left' | 'right', moves: [number, number, number][]) {
-  const c = await centreOf(page, stickOf(name));
+/** Holds the left or right stick deflected by (dx, dy) pixels for `ms`, moving there first. */
+export const holdStick = (page: Page, name: 'left' | 'right', moves: [number, number, number][]) => holdStickAt(page, stickOf(name), moves);
+
+/** Holds the stick at `selector` deflected by each (dx, dy) in pixels for its time, moving there first, then lets go. */
+export async function holdStickAt(page: Page, selector: string, moves: [number, number, number][]) {
+  const c = await centreOf(page, selector);
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
   for (const [dx, dy, ms] of moves) {
@@ -76,7 +79,6 @@ export async function holdStick(page: Page, name: 'left' | 'right', moves: [numb
   await page.mouse.up();
 }
 
-/** Presses a keypad button and lifts on it. */
 /**
  * Both sticks of a brain-board controller in the given modes: checks each stick's mode, then holds the left
  * stick one way and the other along its axis, then the right stick, expecting `left` then `right` (each
@@ -97,6 +99,7 @@ export async function sticksDriveInModes(
   await received(page, [...expected.right, ...expected.stop]);
 }
 
+/** Presses a keypad button and lifts on it. */
 export async function tapKey(page: Page, pad: 'left' | 'right', button: string) {
   const c = await centreOf(page, `[aria-label="${pad} keypad"]:visible [aria-label="${button}"]`);
   await page.mouse.move(c.x, c.y);

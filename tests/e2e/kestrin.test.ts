@@ -3,7 +3,7 @@
 // speed forms, Back's reset, and the battery gauge with its warning.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LANDSCAPE, SIGNED_IN, boardWrites, centreOf, touch } from './controller_helpers';
+import { LANDSCAPE, SIGNED_IN, boardWrites, centreOf, holdStickAt, touch } from './controller_helpers';
 import { useBrowser, type PrefSeed } from './harness';
 
 const { openApp } = useBrowser();
@@ -38,17 +38,7 @@ async function openController(prefs: PrefSeed = {}): Promise<Page> {
 }
 
 /** Holds the stick deflected by each (dx, dy) in pixels for its time, then lets go. */
-async function holdStick(page: Page, moves: [number, number, number][]) {
-  const c = await centreOf(page, '[aria-label="joystick"] .joystick-stick');
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  for (const [dx, dy, ms] of moves) {
-    await page.mouse.move(c.x + dx / 2, c.y + dy / 2);
-    await page.mouse.move(c.x + dx, c.y + dy);
-    await page.waitForTimeout(ms);
-  }
-  await page.mouse.up();
-}
+const holdStick = (page: Page, moves: [number, number, number][]) => holdStickAt(page, '[aria-label="joystick"] .joystick-stick', moves);
 
 const layout = (hand: string | null, pad: string | null, direction: string | null) => ({
   [`${KIT}_controller_layout`]: JSON.stringify({ hand, pad, direction }),
