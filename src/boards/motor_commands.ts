@@ -243,15 +243,7 @@ export class MotorDriver {
   stickReport(pad: Pad, x: number, y: number): Promise<void> {
     const direction = stickFiring(this.latches, pad, x, y);
     if (direction === null) return DONE;
-    const runs = this.runs[PAD_GROUPS[pad][direction]];
-    let sent: Promise<void>;
-    // sendRuns spelled out for the usual one-motor group.
-    try {
-      sent = runs.length === 1 ? runs[0]!() : sendEach(runs);
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    return sent.then(undefined, this.failed);
+    return this.guard(sendRuns(this.runs[PAD_GROUPS[pad][direction]]));
   }
 
   /** Either stick let go: every latch set, every motor stopped. */
