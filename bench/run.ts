@@ -9,9 +9,10 @@
 // - on the Pelmix controller, two sticks dragged by two touch points for 5 s:
 //   main-thread time per pointer move (every listener the move reaches,
 //   React's root's among them) beside a listener that does nothing, timed
-//   the same way, tick to write (from the stick's timer firing to the write
-//   reaching the simulated central through the platform layer's queue), and
-//   long tasks.
+//   the same way, and beside the floor, a page whose moves only write a
+//   disc's transform, dragged the same way; tick to write (from the stick's
+//   timer firing to the write reaching the simulated central through the
+//   platform layer's queue), and long tasks.
 //
 // Load on the machine moves absolute times: compare ratios within one run.
 import { readFileSync } from 'node:fs';
@@ -297,6 +298,22 @@ async function dragRound(page: Page, cdp: CDPSession) {
   return { moves, ticks, long, idle };
 }
 
+/** The floor page's two discs dragged the same way: the cost of a move that only moves a disc. */
+async function floorFigures(browser: Browser, url: string, rate: number) {
+  const { context, page, cdp } = await newPage(browser, { rate: 1, viewport: LANDSCAPE, touch: true });
+  try {
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
+    await page.goto(url, { waitUntil: 'load' });
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const moves: number[] = [];
+    for (let round = 0; round < DRAG_ROUNDS; round++) moves.push(...(await dragRound(page, cdp)).moves);
+    if (moves.length === 0) throw new Error('no pointer move reached the floor page');
+    return moves;
+  } finally {
+    await context.close();
+  }
+}
+
 async function controllerFigures(browser: Browser, url: string, rate: number) {
   const { context, page, cdp } = await openController(browser, url, rate);
   try {
@@ -329,10 +346,12 @@ async function main() {
   // The controller figures need the simulated boards' hook, which test builds carry.
   await buildInto(ROOT, controllerDir, 'test');
   await buildInto(join(ROOT, 'bench', 'empty'), join(OUT, 'empty'), 'production');
+  await buildInto(join(ROOT, 'bench', 'floor'), join(OUT, 'floor'), 'production');
   const app = await startServer({ port: 0, mode: 'production', distDir: appDir, quiet: true });
   // Cross-origin isolated: the page's clock then resolves microseconds, as a tick's cost needs.
   const controller = await startServer({ port: 0, mode: 'production', distDir: controllerDir, quiet: true, isolated: true });
   const empty = await startServer({ port: 0, mode: 'production', distDir: join(OUT, 'empty'), standin: false, quiet: true });
+  const floor = await startServer({ port: 0, mode: 'production', distDir: join(OUT, 'floor'), standin: false, quiet: true, isolated: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const targets: Target[] = [
@@ -358,11 +377,16 @@ async function main() {
     }
     for (const rate of RATES) {
       const { moves, ticks, long, idle } = await controllerFigures(browser, controller.url + '/', rate);
+      const floorMoves = await floorFigures(browser, floor.url + '/', rate);
       const over = long.filter((d) => d > 50);
       console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
       console.log(`  main-thread time per pointer move (all its listeners): ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
       console.log(
         `    reference, a listener that does nothing timed the same way: ${spread(idle, 'ms', 3)}; mean ${mean(idle).toFixed(3)} ms, p95 ${quantile(idle, 0.95).toFixed(3)} ms`,
+      );
+      console.log(
+        `    floor, a page whose moves only write a disc's transform, dragged the same way: ${spread(floorMoves, 'ms', 3)}; ` +
+          `mean ${mean(floorMoves).toFixed(3)} ms, p95 ${quantile(floorMoves, 0.95).toFixed(3)} ms; ratio of medians ${(median(moves) / median(floorMoves)).toFixed(2)}`,
       );
       console.log(
         `  tick to write handed to the simulated central: ${spread(ticks, 'µs', 0, 1000)}; mean ${(mean(ticks) * 1000).toFixed(0)} µs, ` +
@@ -375,6 +399,7 @@ async function main() {
     await app.close();
     await controller.close();
     await empty.close();
+    await floor.close();
   }
 }
 
