@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv, createServer, minifySync, type Plugin, type Rollup } from 'vite';
-
-type OutputBundle = Rollup.OutputBundle;
 import react from '@vitejs/plugin-react';
 import { phoneBuildProblems } from './scripts/phone_build_check.ts';
 import { markupClasses, stylesFor } from './scripts/first_screen_styles.ts';
 import type { LaterParts } from './src/shell/first_screen_boot.ts';
+
+type OutputBundle = Rollup.OutputBundle;
 
 /**
  * Builds the two first screens' markup into index.html (rendered by the app's

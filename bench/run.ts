@@ -160,6 +160,15 @@ async function scriptSizes(browser: Browser, url: string, distDir: string, prefs
 
 // ---------------------------------------------------------------- the controller
 
+/** What the page records for the bench (see instrumentController). */
+interface BenchRecord {
+  timers: number[];
+  handed: number[];
+  long: number[];
+  moves: Map<Event, number>;
+  idle: Map<Event, number>;
+}
+
 /**
  * Stamps, in the page, every firing of a 100 ms timer (a held stick's tick)
  * and every long task, and times every pointer-move listener that any code
@@ -168,8 +177,7 @@ async function scriptSizes(browser: Browser, url: string, distDir: string, prefs
  * bookkeeping to each of these short calls.)
  */
 function instrumentController() {
-  type Bench = { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> };
-  const w = window as unknown as { __bench: Bench };
+  const w = window as unknown as { __bench: BenchRecord };
   w.__bench = { timers: [], handed: [], long: [], moves: new Map(), idle: new Map() };
   const plain = window.setInterval.bind(window);
   window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
@@ -222,11 +230,16 @@ function instrumentController() {
   }).observe({ type: 'longtask' });
 }
 
+/** The page gets instrumentController before its own scripts run. */
+async function instrument(page: Page): Promise<void> {
+  // As source text, with the name helper that the TypeScript runner puts into named functions.
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
+}
+
 async function openController(browser: Browser, url: string, rate: number) {
   const opened = await newPage(browser, { rate: 1, viewport: LANDSCAPE, touch: true, prefs: { ...SIGNED_IN, ...DRIVING } });
   const { page, cdp } = opened;
-  // As source text, with the name helper that the TypeScript runner puts into named functions.
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
+  await instrument(page);
   await page.goto(url);
   // The page shows a static first screen until the app takes over: its buttons do nothing before.
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
@@ -261,7 +274,7 @@ async function dragRound(page: Page, cdp: CDPSession) {
   const left = await centre(page, 'left');
   const right = await centre(page, 'right');
   await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> } }).__bench;
+    const b = (window as unknown as { __bench: BenchRecord }).__bench;
     b.timers.length = 0;
     b.handed.length = 0;
     b.long.length = 0;
@@ -285,7 +298,7 @@ async function dragRound(page: Page, cdp: CDPSession) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(300);
   const { timers, handed, long, moves, idle } = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { timers: number[]; handed: number[]; long: number[]; moves: Map<Event, number>; idle: Map<Event, number> } }).__bench;
+    const b = (window as unknown as { __bench: BenchRecord }).__bench;
     return { timers: b.timers, handed: b.handed, long: b.long, moves: [...b.moves.values()], idle: [...b.idle.values()] };
   });
   // A tick's first write is handed over in the tick's own task, before any later timer fires.
@@ -302,7 +315,7 @@ async function dragRound(page: Page, cdp: CDPSession) {
 async function floorFigures(browser: Browser, url: string, rate: number) {
   const { context, page, cdp } = await newPage(browser, { rate: 1, viewport: LANDSCAPE, touch: true });
   try {
-    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrumentController.toString()})();` });
+    await instrument(page);
     await page.goto(url, { waitUntil: 'load' });
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const moves: number[] = [];

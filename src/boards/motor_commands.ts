@@ -118,16 +118,8 @@ export class DirectionLatches {
  * over, so a diagonal can fire the other axis.
  */
 export function stickFiring(latches: DirectionLatches, pad: Pad, x: number, y: number): Direction | null {
-  // inZone and isArmed spelled out: a held stick asks at every tick, and each
-  // call is a step of its own on the way to the radio.
-  const top = y >= -1 && y <= -ZONE_THRESHOLD && latches.topArmed;
-  const bottom = y >= ZONE_THRESHOLD && latches.bottomArmed;
-  const left = x >= -1 && x <= -ZONE_THRESHOLD && latches.leftArmed;
-  const right = x >= ZONE_THRESHOLD && latches.rightArmed;
-  const order = STICK_TEST_ORDER[pad];
-  for (let i = 0; i < order.length; i++) {
-    const direction = order[i]!;
-    if (direction === 'top' ? top : direction === 'bottom' ? bottom : direction === 'left' ? left : right) {
+  for (const direction of STICK_TEST_ORDER[pad]) {
+    if (inZone(direction, x, y) && latches.isArmed(direction)) {
       latches.fire(direction);
       return direction;
     }

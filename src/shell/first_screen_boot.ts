@@ -1,8 +1,9 @@
 // The first screen before the app's script has run, and the hand-over to
 // the live one. The build puts the markup of both first screens into the
 // page as templates (first_screens.tsx) and `bootFirstScreen` inline after
-// them: it shows the one the stored "loggedIn" asks for. The app's first commit replaces it by the same screen,
-// live; `handOver` keeps the focus where it was.
+// them: it shows the one the stored "loggedIn" asks for. The app's first
+// commit replaces it by the same screen, live; `handOver` keeps the focus
+// where it was.
 
 export interface FirstScreenIds {
   root: string;

@@ -83,23 +83,23 @@ export function Joystick({ listener, mode = JoystickMode.all, onStickDragEnd, la
     // Made once: a tick queues this behind its own work instead of a new closure each time.
     const tellHeld = () => tell(drag.held ? drag.offset : zeroOffset);
     return new StickDrag({
-        mode: () => latest.current.mode,
-        onStickDragEnd: () => latest.current.onStickDragEnd,
-        baseSize: () => {
-          const box = rootRef.current?.getBoundingClientRect();
-          // Not laid out (no layout engine): the design size.
-          return box && box.width > 0 ? box : { width: JOYSTICK_BASE_SIZE, height: JOYSTICK_BASE_SIZE };
-        },
-        moved: (offset) => {
-          const stick = stickRef.current;
-          if (stick) stick.style.transform = offset.x || offset.y ? `translate(${offset.x * TRAVEL}px, ${offset.y * TRAVEL}px)` : '';
-        },
-        reported: (offset, released) => {
-          // At a tick, after the tick's own work (queued behind it): the owner's write goes out first.
-          if (released) tell(offset);
-          else queueMicrotask(tellHeld);
-        },
-      });
+      mode: () => latest.current.mode,
+      onStickDragEnd: () => latest.current.onStickDragEnd,
+      baseSize: () => {
+        const box = rootRef.current?.getBoundingClientRect();
+        // Not laid out (no layout engine): the design size.
+        return box && box.width > 0 ? box : { width: JOYSTICK_BASE_SIZE, height: JOYSTICK_BASE_SIZE };
+      },
+      moved: (offset) => {
+        const stick = stickRef.current;
+        if (stick) stick.style.transform = offset.x || offset.y ? `translate(${offset.x * TRAVEL}px, ${offset.y * TRAVEL}px)` : '';
+      },
+      reported: (offset, released) => {
+        // At a tick, after the tick's own work (queued behind it): the owner's write goes out first.
+        if (released) tell(offset);
+        else queueMicrotask(tellHeld);
+      },
+    });
   });
   useLayoutEffect(() => {
     latest.current = { mode, onStickDragEnd };

@@ -73,7 +73,7 @@ export function queuedCentral(inner: BleCentral): BleCentral {
     onConnectionState: (id, listener) => inner.onConnectionState(id, listener),
     discoverServices: (id) => queue(id).run(discover, id, undefined, undefined),
     read: (ref) => queue(ref.deviceId).run(read, ref, undefined, undefined),
-    write: (ref, value, withResponse) => (queues.get(ref.deviceId) ?? added(ref.deviceId)).run(write, ref, value, withResponse),
+    write: (ref, value, withResponse) => queue(ref.deviceId).run(write, ref, value, withResponse),
     subscribe: (ref, listener) => queue(ref.deviceId).run(subscribe, ref, listener, undefined),
     unsubscribe: (ref) => queue(ref.deviceId).run(unsubscribe, ref, undefined, undefined),
     // A disconnect must not wait behind operations that may never finish on a dead link.
