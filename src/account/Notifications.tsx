@@ -23,8 +23,8 @@ function NotificationCard(props: { item: KitsData }) {
   );
 }
 
-/** `NotificationPage`, the state of the tab. */
-export function notifications() {
+/** The `notifications` screen, with `NotificationPage`, the state of the tab. */
+export function Notifications() {
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const dialog = useNoInternetDialog();
   const showDialog = dialog.show;

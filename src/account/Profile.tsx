@@ -22,8 +22,8 @@ function editStepContent(): HTMLElement {
 
 const ABOUT_ICON_PARTS = [1, 2, 3, 4, 5];
 
-/** The Profile tab; its state is `ProfilePage`. */
-export function profile() {
+/** The Profile tab, the `profile` screen; its state is `ProfilePage`. */
+export function Profile() {
   return <ProfilePage />;
 }
 

@@ -8,7 +8,7 @@ import { BleData } from '../boards/ble_data';
 import { lazyScreen } from '../nav/lazy_screen';
 import type { RouteName, RouteParams } from '../nav/route_params';
 import { appFlags } from './globals';
-import { landingPage as LandingPage } from './landing/LandingPage';
+import { LandingPage } from './landing/LandingPage';
 import { BluetoothScanner } from './scanner/BluetoothScanner';
 
 // The two first screens (the sign-in landing and the landing shell, with the
@@ -20,8 +20,8 @@ const WebViewPage = lazyScreen(() => import('../account/WebViewPage'), (m) => m.
 const UserDetails = lazyScreen(() => import('../account/UserDetails'), (m) => m.UserDetails);
 const EditBasicDetails = lazyScreen(() => import('../account/EditBasicDetails'), (m) => m.EditBasicDetails);
 const AboutMyself = lazyScreen(() => import('../account/AboutMyself'), (m) => m.AboutMyself);
-const Profile = lazyScreen(() => import('../account/Profile'), (m) => m.profile);
-const Notifications = lazyScreen(() => import('../account/Notifications'), (m) => m.notifications);
+const Profile = lazyScreen(() => import('../account/Profile'), (m) => m.Profile);
+const Notifications = lazyScreen(() => import('../account/Notifications'), (m) => m.Notifications);
 const Devices = lazyScreen(() => import('./scanner/Devices'), (m) => m.Devices);
 const KsKitSelection = lazyScreen(() => import('../catalogue/KsKitSelection'), (m) => m.KsKitSelection);
 const KitSelection = lazyScreen(() => import('../holvex/KitSelection'), (m) => m.KitSelection);

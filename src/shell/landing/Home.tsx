@@ -22,8 +22,8 @@ function playStepContent(): HTMLElement {
   );
 }
 
-/** The Home tab. */
-export function home() {
+/** The Home tab, the `home` screen. */
+export function Home() {
   const services = platform();
   const nav = useNavigator();
   const [scanner, setScanner] = useState<BleData | null>(null);

@@ -6,12 +6,12 @@ import { installPlatform } from '../../platform';
 import { createPreferenceStore, memoryRaw, type PrefValue, type PreferenceStore } from '../../platform/prefs/types';
 import { recordingAnalytics, type AnalyticsService } from '../../platform/services';
 import { buildRoutes } from '../routes';
-import { landingPage as LandingPage } from './LandingPage';
+import { LandingPage } from './LandingPage';
 import { ANALYTICS_EVENT, tourStepDue, type TourFlags, type TourStepName } from './landing_logic';
 
 // The other tabs and the user details belong to the account screens; stand-ins keep these tests to the shell.
-vi.mock('../../account/Profile', () => ({ profile: () => <p>Profile tab</p> }));
-vi.mock('../../account/Notifications', () => ({ notifications: () => <p>Notifications tab</p> }));
+vi.mock('../../account/Profile', () => ({ Profile: () => <p>Profile tab</p> }));
+vi.mock('../../account/Notifications', () => ({ Notifications: () => <p>Notifications tab</p> }));
 vi.mock('../../account/UserDetails', () => ({ UserDetails: () => <p>User details</p> }));
 
 function setup(prefs: Record<string, PrefValue>, options: { analytics?: AnalyticsService; prefs?: (s: PreferenceStore) => PreferenceStore } = {}) {

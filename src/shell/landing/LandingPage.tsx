@@ -8,7 +8,7 @@ import { useBackHandler, useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { appSwatch } from '../../utils/color_constant';
 import { InsideLandingShell } from '../scanner/BluetoothScanner';
-import { home as Home } from './Home';
+import { Home } from './Home';
 import { getSharedName, LANDING_SCREEN_NAME, PROFILE_STEP_TEXT, setProfileClicked, WELCOME_TEXT } from './landing_logic';
 import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
 import { InlinePicture } from '../../controls/InlinePicture';
@@ -25,8 +25,8 @@ const TABS = [
 
 const PROFILE_TAB = 1;
 
-/** The shell at one of its tabs: 0 Home, 1 Profile, 2 Notifications. */
-export function landingPage(props: { initialTab: number }) {
+/** The `landingPage` screen: the shell at one of its tabs, 0 Home, 1 Profile, 2 Notifications. */
+export function LandingPage(props: { initialTab: number }) {
   return <HomePage initialTab={props.initialTab} />;
 }
 

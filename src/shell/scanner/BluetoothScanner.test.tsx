@@ -12,8 +12,8 @@ import { buildRoutes } from '../routes';
 import { BluetoothScanner } from './BluetoothScanner';
 import { sendOnConnect } from './bluetooth_scanner_logic';
 
-vi.mock('../../account/Profile', () => ({ profile: () => <p>Profile tab</p> }));
-vi.mock('../../account/Notifications', () => ({ notifications: () => <p>Notifications tab</p> }));
+vi.mock('../../account/Profile', () => ({ Profile: () => <p>Profile tab</p> }));
+vi.mock('../../account/Notifications', () => ({ Notifications: () => <p>Notifications tab</p> }));
 vi.mock('../../account/UserDetails', () => ({ UserDetails: () => <p>User details</p> }));
 
 async function connected(kitName: string, prefs: Record<string, PrefValue> = {}, wrap: (c: BleCentral) => BleCentral = (c) => c) {
