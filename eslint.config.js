@@ -6,9 +6,14 @@
 // The shell's route table is the one module that knows every feature's screens;
 // the catalogue's kit record is what it hands to the screens it opens.
 // No module takes part in an import cycle.
+// Over src and server, with the type checker: no promise is dropped without a
+// handler or a `void` that says the failure stays silent, none is passed where
+// a plain callback is expected; the rules of hooks and the effects' dependency
+// lists hold.
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const SHARED = ['platform', 'nav', 'controls', 'boards', 'cloud', 'utils'];
 // Every other folder of src is a feature (a new board kind's folder too).
@@ -33,6 +38,32 @@ const sharedZones = SHARED.map((layer) => ({
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**'] },
+  {
+    // The browser tests too: a dropped promise there is a step that nobody waits for.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'tests/**/*.ts'],
+    extends: [tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // The type check's noUnused* options already report these, with the `_` convention.
+      '@typescript-eslint/no-unused-vars': 'off',
+    },
+  },
+  {
+    // Not over tests/: its `use…` helpers are test fixtures, not hooks.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    // Only these two of the plugin: its compiler rules would forbid the
+    // screens' mutable fields followed by a rebuild, which is the design.
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: {

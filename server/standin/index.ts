@@ -263,7 +263,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   app.get(`${PREFIX}/images/*`, (c) => serve(c, images.get(c.req.path.slice(`${PREFIX}/images/`.length))));
 
-  registerSignInRoutes<Ctx>(app, { sessionOf, issueToken, socialUsers, userRecord });
+  registerSignInRoutes(app, { sessionOf, issueToken, socialUsers, userRecord });
 
   app.notFound((c) => failed(c, 'Not found', 404));
   app.onError((error, c) => {

@@ -5,7 +5,7 @@
 // offers in place of Google, Facebook and Apple. Accounts that a social login creates are kept per stand-in
 // session, so browser tests side by side never meet each other's.
 
-import type { Context, Hono } from 'hono';
+import type { Context, Env, Hono } from 'hono';
 import { FIXTURE_USERS, type FixtureUser } from './fixtures';
 
 const PREFIX = '/api';
@@ -78,14 +78,14 @@ export const PROVIDER_CHOICES: Record<Social, readonly Record<string, unknown>[]
 
 const FIRST_SOCIAL_USER_ID = 5001;
 
-export function registerSignInRoutes<C extends Context>(app: Hono<any>, ctx: SignInRoutesContext<C>): void {
+export function registerSignInRoutes<E extends Env>(app: Hono<E>, ctx: SignInRoutesContext<Context<E>>): void {
   // Phones that asked for a code, by session.
   const codesSent = new Map<string, Set<string>>();
   // "social:id" to user id, by session.
   const links = new Map<string, Map<string, number>>();
   let nextUserId = FIRST_SOCIAL_USER_ID;
 
-  const ofSession = <T>(map: Map<string, T>, c: C, make: () => T): T => {
+  const ofSession = <T>(map: Map<string, T>, c: Context<E>, make: () => T): T => {
     const key = ctx.sessionOf(c) ?? '';
     let own = map.get(key);
     if (own === undefined) map.set(key, (own = make()));
@@ -103,7 +103,7 @@ export function registerSignInRoutes<C extends Context>(app: Hono<any>, ctx: Sig
     const phone = form.get('phone') ?? '';
     if (form.get('sendFor') !== 'phone' || !/^\+91\d{10}$/.test(phone)) return failed(c, 'A phone number with +91 is required');
     if (byPhoneOrEmail(phone) === undefined) return failed(c, UNKNOWN_ACCOUNT_MESSAGE, 404);
-    ofSession(codesSent, c as C, () => new Set<string>()).add(phone);
+    ofSession(codesSent, c, () => new Set<string>()).add(phone);
     return c.json({ status: 'success', message: 'OTP sent' });
   });
 
@@ -115,10 +115,10 @@ export function registerSignInRoutes<C extends Context>(app: Hono<any>, ctx: Sig
     const id = form.get('phoneOrEmail') ?? '';
     const user = byPhoneOrEmail(id);
     if (user === undefined) return failed(c, UNKNOWN_ACCOUNT_MESSAGE, 404);
-    const sent = ofSession(codesSent, c as C, () => new Set<string>());
+    const sent = ofSession(codesSent, c, () => new Set<string>());
     if (!sent.has(`+91${user.phone}`)) return failed(c, NO_OTP_MESSAGE, 401);
     if (form.get('otp') !== DEMO_OTP) return failed(c, WRONG_OTP_MESSAGE, 401);
-    return c.json({ status: 'success', message: 'Login successful', data: { ...ctx.userRecord(c as C, user), newUser: false } });
+    return c.json({ status: 'success', message: 'Login successful', data: { ...ctx.userRecord(c, user), newUser: false } });
   });
 
   // Social login: the account linked to the provider's id, else the one with the address, else a new one.
@@ -132,7 +132,7 @@ export function registerSignInRoutes<C extends Context>(app: Hono<any>, ctx: Sig
     const email = (form.get('email') ?? '').toLowerCase();
     if (!SOCIAL.includes(social)) return failed(c, 'social must be google, facebook or apple');
     if (socialId === '' || email === '') return failed(c, 'social_id and email are required');
-    const linked = ofSession(links, c as C, () => new Map<string, number>());
+    const linked = ofSession(links, c, () => new Map<string, number>());
     const key = `${social}:${socialId}`;
     let user = allUsers().find((u) => u.user_id === linked.get(key)) ?? byEmail(email);
     if (user === undefined) {

@@ -18,5 +18,6 @@ export function useStartLoad<T>(load: () => Promise<T>, apply: (value: T) => voi
     return () => {
       alive = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- started once; the latest load and apply are read through the ref
   }, []);
 }

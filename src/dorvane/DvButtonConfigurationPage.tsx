@@ -62,6 +62,7 @@ export function DvButtonConfigurationPage(props: { side: PageSide; selected: str
     readDvOffered(platform().prefs, side).then(setOffered, () => undefined);
     void getPreferences(shown.current);
     return () => loads.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once when the page is built; a page keeps its side, and the button shown is read through its ref
   }, []);
 
   const select = (button: PadButton) => {

@@ -137,7 +137,7 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
       player.current = null;
       if (s.leaving) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
     };
-    // Runs once per screen; the loading step reads the fields it needs itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen; the loading step reads the fields it needs itself
   }, []);
 
   async function load() {

@@ -23,6 +23,7 @@ export function KsJoypadTheme(_props: KsJoypadThemeProps) {
   useEffect(() => {
     void getShared();
     allowLandscape();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored choice is read once, when the page is built
   }, []);
 
   useEffect(() => {

@@ -88,6 +88,7 @@ export function KsJoystickConfiguration(props: { selected: KsDirection }) {
       );
     }
     void getPreferences(selected);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, for the kit and button the page opened on
   }, []);
 
   const offered = offeredButtons(horizontal);

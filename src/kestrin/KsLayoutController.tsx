@@ -42,8 +42,9 @@ export function KsLayoutController() {
   useEffect(() => {
     void getShared();
     const landscapeLeft = () => platform().orientation.setPreferred(LANDSCAPE_LEFT).catch(() => undefined);
-    landscapeLeft();
+    void landscapeLeft();
     return () => void landscapeLeft();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored layout is read once, when the page is built
   }, []);
 
   useEffect(() => {

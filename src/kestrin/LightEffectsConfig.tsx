@@ -68,6 +68,7 @@ export function LightEffectsConfig({ callback }: LightEffectsConfigProps) {
       setLightConfig(loaded.kind === 'stored' ? loaded.config : nothingStored());
       setLoad('loaded');
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the kit's lights are read once, when the page opens
   }, []);
 
   // The parameters panel keeps the working fields on the stored values.

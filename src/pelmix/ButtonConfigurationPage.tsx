@@ -56,6 +56,7 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
     started.current = true;
     readOffered(platform().prefs, side).then(setOffered, () => undefined);
     void getPreferences(shown.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once when the page is built; a page keeps its side, and the button shown is read through its ref
   }, []);
 
   const select = (button: PadButton) => {

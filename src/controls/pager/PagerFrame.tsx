@@ -73,7 +73,7 @@ export function PagerFrame(props: PagerFrameProps) {
       startIndex: initialPage,
       watchDrag: (_api: EmblaCarouselType, event: MouseEvent | TouchEvent) => !lockRef.current?.locked && !noSwipeTarget(event),
     }),
-    // The start page counts only when the pager is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start page counts only when the pager is made
     [],
   );
   const [viewportRef, api] = useEmblaCarousel(options);

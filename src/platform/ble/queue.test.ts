@@ -62,7 +62,7 @@ describe('queuedCentral', () => {
     const { central, started, settle } = fakeCentral();
     const queued = queuedCentral(central);
     const done: string[] = [];
-    const track = (name: string, p: Promise<unknown>) => p.then(() => done.push(name));
+    const track = (name: string, p: Promise<unknown>) => void p.then(() => done.push(name));
     track('connect', queued.connect({ deviceId: 'a' }, { autoConnect: true }));
     track('discover', queued.discoverServices('a'));
     track('read', queued.read(ref('a', 'kit')));
