@@ -9,7 +9,8 @@
 // Over src and server, with the type checker: no promise is dropped without a
 // handler or a `void` that says the failure stays silent, none is passed where
 // a plain callback is expected; the rules of hooks and the effects' dependency
-// lists hold.
+// lists hold. `npm run lint` runs four workers: each builds the type
+// checker's program once, and more of them only cost memory.
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
