@@ -6,11 +6,12 @@
 // The shell's route table is the one module that knows every feature's screens;
 // the catalogue's kit record is what it hands to the screens it opens.
 // No module takes part in an import cycle.
-// Over src and server, with the type checker: no promise is dropped without a
-// handler or a `void` that says the failure stays silent, none is passed where
-// a plain callback is expected; the rules of hooks and the effects' dependency
-// lists hold. `npm run lint` runs four workers: each builds the type
-// checker's program once, and more of them only cost memory.
+// Over src, server and the browser tests, with the type checker: no promise
+// is dropped without a handler or a `void` that says the failure stays
+// silent, none is passed where a plain callback is expected. Over src and
+// server: the rules of hooks and the effects' dependency lists. `npm run lint`
+// runs four workers: each builds the type checker's program once, and more
+// of them only cost memory.
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
