@@ -3,7 +3,7 @@
 // one-time-code sign-in takes the same road with its own request.
 
 import { platform } from '../platform';
-import { callApi, signInSource, type ApiResult } from '../cloud/api';
+import { callApi, PathValueRefused, signInSource, type ApiResult } from '../cloud/api';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 /** Number mode: the identifier is a phone number typed after "+91"; e-mail mode: an address. */
@@ -38,6 +38,19 @@ export function loginIdentifier(mode: IdentifierMode, identifier: string): strin
 }
 
 /**
+ * The e-mail look-up's reply (null when it is not JSON). An address that
+ * cannot be sent in the request's path is one no account has.
+ */
+export async function lookUpEmail(email: string): Promise<Record<string, unknown> | null> {
+  try {
+    return (await callApi('emailLookup', { pathValue: email })).reply;
+  } catch (error) {
+    if (error instanceof PathValueRefused) return { data: null };
+    throw error;
+  }
+}
+
+/**
  * Whether the password sign-in is open to the identifier: a phone whose
  * look-up says "phone_verified" is the number 1, or an address the cloud
  * knows. Failures of the request reject.
@@ -47,7 +60,7 @@ export async function canUsePassword(mode: IdentifierMode, identifier: string): 
     const data = (await callApi('phoneLookup', { pathValue: identifier })).reply?.['data'];
     return data !== null && typeof data === 'object' && (data as Record<string, unknown>)['phone_verified'] === 1;
   }
-  const data = (await callApi('emailLookup', { pathValue: identifier })).reply?.['data'];
+  const data = (await lookUpEmail(identifier))?.['data'];
   return data !== undefined && data !== null;
 }
 

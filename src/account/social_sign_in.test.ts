@@ -118,6 +118,13 @@ describe('Google', () => {
     expect(t.log).toEqual(['busy', 'signedIn', 'idle']);
   });
 
+  it('takes an address that cannot be looked up, such as "..", for one the cloud does not know', async () => {
+    const t = setUp({ kind: 'signedIn', identity: identity({ displayName: 'Dot Dot', email: '..' }) });
+    await signInWithGoogle(t.host);
+    expect(t.sent.map((r) => r.url)).toEqual(['/api/auth/app/social/login', '/api/users']);
+    expect(t.log).toEqual(['busy', 'signedIn', 'idle']);
+  });
+
   it.each<[string, Answer, Reply | undefined, string[]]>([
     ['a cancelled sign-in sends nothing and says nothing', { kind: 'cancelled' }, undefined, ['idle']],
     ['a provider error', new Error('Google Sign-In failed'), undefined, [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle']],

@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import type { ProviderIdentity, SocialProvider } from '../platform/social/types';
 import { callApi, socialSignInSource } from '../cloud/api';
 import { generateNonce, sha256ofString } from './apple_nonce';
+import { lookUpEmail } from './login_flow';
 import { completeSignIn, SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
 
 export const APPLE_NOT_AVAILABLE_MESSAGE = 'Apple Login is not available on this device';
@@ -103,8 +104,8 @@ export async function signInWithGoogle(host: SocialFlowHost): Promise<void> {
     const email = result.identity.email;
     if (email === null || email === '') return failed(host);
     // Whether the cloud knows the address: an unknown one is made an account by the social login.
-    const lookup = await callApi('emailLookup', { pathValue: email });
-    if (lookup.reply === null) return failed(host);
+    const lookup = await lookUpEmail(email);
+    if (lookup === null) return failed(host);
     if (host.signal.aborted) return;
     host.setBusy(true);
     await finish('google', result.identity, host);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callApi, checkToken, generateToken, type ApiRequestName, type CallArgs } from './api';
+import { callApi, checkToken, generateToken, PathValueRefused, type ApiRequestName, type CallArgs } from './api';
 import { json, fakeCloud } from './testkit';
 import { secureTokenStore, type SecretStorage } from './token_store';
 
@@ -113,6 +113,36 @@ describe('the request table', () => {
     const { sent } = fakeCloud();
     await callApi(name, { pathValue: value });
     expect(sent[0]!.url).toBe(url);
+  });
+
+  // Each address is also read by the URL parser, which is what the HTTP
+  // clients do: a kept value reaches the server in its own segment.
+  const PARSED = 'https://cloud.example';
+  it.each([
+    ['kitContent', '..', null],
+    ['kitContent', '.', null],
+    ['kitContent', '%2E%2E', '/api/products/app/%252E%252E'],
+    ['kitContent', '.%2e', '/api/products/app/.%252e'],
+    ['kitContent', '...', '/api/products/app/...'],
+    ['kitContent', 'a/b', '/api/products/app/a%2Fb'],
+    ['kitContent', '?x#y', '/api/products/app/%3Fx%23y'],
+    ['emailLookup', '..', null],
+    ['emailLookup', '.', null],
+    ['emailLookup', '%2e', '/api/users/email/%252e'],
+    ['kitCatalogue', '..', null],
+    // Here the value only ends a segment that begins with "+91".
+    ['phoneLookup', '..', '/api/users/phone/+91..'],
+  ] as const)('%s with %j goes to %s (null: refused, nothing sent)', async (name, value, url) => {
+    const { sent } = fakeCloud();
+    const call = callApi(name, { pathValue: value, token: TOKEN } as never);
+    if (url === null) {
+      await expect(call).rejects.toBeInstanceOf(PathValueRefused);
+      expect(sent).toEqual([]);
+    } else {
+      await call;
+      expect(sent.map((r) => r.url)).toEqual([url]);
+      expect(new URL(PARSED + url).pathname).toBe(url);
+    }
   });
 
   it('puts exactly "user ", one blank and the token in "authorization"', async () => {

@@ -36,8 +36,29 @@ export class ApiError extends Error {
   }
 }
 
+/** A value that cannot follow its request's path: sent, it would address another resource. */
+export class PathValueRefused extends ApiError {
+  constructor() {
+    super('This value cannot be sent in the request path.');
+    this.name = 'PathValueRefused';
+  }
+}
+
+// The segments a URL parser resolves instead of keeping ("." and "..", with
+// either dot also written as "%2e" in any case): the path goes up or stays.
+const DOT_SEGMENTS = new Set(['.', '%2e', '..', '.%2e', '%2e.', '%2e%2e']);
+
+/**
+ * The request's address: the path with the value percent-encoded after it.
+ * A value that would make its segment a dot segment is refused, since the
+ * URL parser would drop the segment and so change the path.
+ */
 export function apiUrl(path: string, pathValue?: string): string {
-  return settings.apiBaseUrl + path + (pathValue === undefined ? '' : encodeURIComponent(pathValue));
+  if (pathValue === undefined) return settings.apiBaseUrl + path;
+  const encoded = encodeURIComponent(pathValue);
+  const segment = path.slice(path.lastIndexOf('/') + 1) + encoded;
+  if (DOT_SEGMENTS.has(segment.toLowerCase())) throw new PathValueRefused();
+  return settings.apiBaseUrl + path + encoded;
 }
 
 export function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'form'>): Record<string, string> {
@@ -48,7 +69,7 @@ export function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'f
   return headers;
 }
 
-export function sendApi(request: ApiRequest): Promise<HttpResponse> {
+export async function sendApi(request: ApiRequest): Promise<HttpResponse> {
   return platform().http.send({
     method: request.method,
     url: apiUrl(request.path, request.pathValue),
@@ -192,7 +213,9 @@ export function buildRequest<N extends ApiRequestName>(name: N, args: CallArgs<N
 
 /**
  * Sends one request of the table. A missing connection rejects with the
- * HTTP client's NetworkError; every reply, whatever its HTTP status, resolves.
+ * HTTP client's NetworkError, a value refused in the path with
+ * PathValueRefused before anything is sent; every reply, whatever its HTTP
+ * status, resolves.
  */
 export async function callApi<N extends ApiRequestName>(name: N, args: CallArgs<N>): Promise<ApiResult> {
   const response = await sendApi(buildRequest(name, args));

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { callApi } from '../cloud/api';
+import { fakeCloud } from '../cloud/testkit';
 import { FileCacheError } from '../platform/file_cache/types';
 import { NetworkError } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw, type PreferenceStore } from '../platform/prefs/types';
@@ -118,6 +120,14 @@ describe('the kit-content download', () => {
     expect(await downloadKitContent(null, deps)).toEqual({ ok: false, message: NO_KIT_MESSAGE });
     expect(await downloadKitContent('', deps)).toEqual({ ok: false, message: NO_KIT_MESSAGE });
     expect(requested).toEqual([]);
+  });
+
+  it.each(['..', '.'])('takes the code %j, which cannot be sent, as no kit and sends nothing', async (code) => {
+    const { deps } = setup(ok(content()));
+    const { sent } = fakeCloud();
+    const result = await downloadKitContent(code, { ...deps, request: (value) => callApi('kitContent', { pathValue: value }) });
+    expect(result).toEqual({ ok: false, message: NO_KIT_MESSAGE });
+    expect(sent).toEqual([]);
   });
 
   it('joins a download of the same kit that is still running, and runs again once it ended', async () => {

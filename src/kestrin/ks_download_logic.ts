@@ -3,6 +3,7 @@
 // kit as downloaded, are stored last, so a download that fails part-way is
 // simply tried again at the next pick. No DOM here: the screen calls this.
 
+import { PathValueRefused } from '../cloud/api';
 import type { FileCache } from '../platform/file_cache/types';
 import { NetworkError } from '../platform/http/types';
 import type { PreferenceStore } from '../platform/prefs/types';
@@ -51,6 +52,8 @@ async function run(productCode: string, deps: DownloadDeps): Promise<void> {
   try {
     answer = await deps.request(productCode);
   } catch (error) {
+    // A code that cannot be sent names no kit the cloud could answer for.
+    if (error instanceof PathValueRefused) throw new DownloadFailure(NO_KIT_MESSAGE);
     throw new DownloadFailure(error instanceof NetworkError ? OFFLINE_MESSAGE : NOT_JSON_MESSAGE);
   }
   if (answer.reply === null) throw new DownloadFailure(NOT_JSON_MESSAGE);
