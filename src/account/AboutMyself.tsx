@@ -72,15 +72,13 @@ function Register() {
       case 'saved':
         nav.replaceNamed('landing', { initialTab: 0 });
         break;
-      case 'refused':
-        snack.show(outcome.message);
-        break;
       case 'tokenFailed':
         snack.show(TOKEN_FAILED_MESSAGE);
         break;
       case 'noInternet':
         dialog.show();
         break;
+      case 'refused':
       case 'failed':
         snack.show(SAVE_REFUSED_MESSAGE);
         break;

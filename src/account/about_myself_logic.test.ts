@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendChip, CHIP_ROWS, loadDescription, saveDescription, SAVE_REFUSED_MESSAGE } from './about_myself_logic';
+import { appendChip, CHIP_ROWS, loadDescription, saveDescription } from './about_myself_logic';
 import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
 
 describe('suggestion chips', () => {
@@ -34,17 +34,12 @@ describe('the description', () => {
   it.each<[string, Record<string, Reply | Reply[]>, unknown, string | null]>([
     ['is stored once the cloud accepted it', { '/auth/token/verify': VERIFIED, '/users/profile/description': VERIFIED }, { kind: 'saved' }, 'new'],
     [
-      'is not stored when refused, and the refusal carries the server message',
+      'is not stored when refused',
       { '/auth/token/verify': VERIFIED, '/users/profile/description': json({ status: 'failed', message: 'Too long.' }) },
-      { kind: 'refused', message: 'Too long.' },
+      { kind: 'refused' },
       'old',
     ],
-    [
-      'falls back to the general text for a refusal without a message',
-      { '/auth/token/verify': VERIFIED, '/users/profile/description': { status: 500, text: '<html>' } },
-      { kind: 'refused', message: SAVE_REFUSED_MESSAGE },
-      'old',
-    ],
+    ['is not stored when the reply is not JSON', { '/auth/token/verify': VERIFIED, '/users/profile/description': { status: 500, text: '<html>' } }, { kind: 'refused' }, 'old'],
     [
       'is not sent without a verified token',
       { '/auth/token/verify': json({ status: 'failed' }, 401), '/auth/token/creation': json({}, 500) },

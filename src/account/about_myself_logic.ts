@@ -41,7 +41,8 @@ export async function loadDescription(store: PreferenceStore): Promise<string> {
 
 export type AboutSave =
   | { kind: 'saved' }
-  | { kind: 'refused'; message: string }
+  /** Any "status" but "success": the general text, whatever the reply says. */
+  | { kind: 'refused' }
   | { kind: 'tokenFailed' }
   | { kind: 'noInternet' }
   | { kind: 'failed' };
@@ -55,10 +56,7 @@ export async function saveDescription(store: PreferenceStore, description: strin
     const token = await tokenStep(store);
     if (token === null) return { kind: 'tokenFailed' };
     const result = await callApi('profileDescription', { token, fields: { profile_description: description } });
-    if (!result.ok) {
-      const message = result.reply?.['message'];
-      return { kind: 'refused', message: typeof message === 'string' && message.trim() !== '' ? message : SAVE_REFUSED_MESSAGE };
-    }
+    if (!result.ok) return { kind: 'refused' };
     await store.setString(ABOUT_KEY, description);
     return { kind: 'saved' };
   } catch (error) {

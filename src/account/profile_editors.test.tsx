@@ -57,4 +57,18 @@ describe('About me', () => {
     expect(await screen.findByText('Landing at tab 0')).toBeTruthy();
     expect(await store.getString('about_myself')).toBe('I love robots. DIY');
   });
+
+  it('on any status but "success" shows the general message, whatever the reply says, and keeps the text', async () => {
+    const refused = json({ status: 'failed', message: 'Your profile cannot be changed right now.' });
+    const { store, nav } = open(<AboutMyself />, { '/auth/token/verify': VERIFIED, '/users/profile/description': refused }, { about_myself: 'Old text' });
+    const field = await screen.findByDisplayValue('Old text');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'New text');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Some error occured try again!')).toBeTruthy();
+    expect(screen.queryByText(/cannot be changed/)).toBeNull();
+    expect((field as HTMLTextAreaElement).value).toBe('New text');
+    expect(nav().names()).toEqual(['/', 'editor']);
+    expect(await store.getString('about_myself')).toBe('Old text');
+  });
 });

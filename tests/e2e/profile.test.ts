@@ -266,13 +266,13 @@ describe('About me', () => {
     expect((await storedPrefs(page))['about_myself']).toBe('I build robots. Coding');
   });
 
-  it('keeps the text and the stored one on a refusal, with the server message', async () => {
+  it('keeps the text and the stored one on a refusal, with the general message', async () => {
     const { page } = await openAbout({ ...SIGNED_IN, about_myself: 'Old text' }, [HTTP_ERROR]);
     await standinSwitches(page, { refuseProfile: true });
     await poll(() => description(page).inputValue()).toBe('Old text');
     await description(page).fill('New text');
     await saveButton(page).click();
-    await snackBar(page).filter({ hasText: 'Your profile cannot be changed right now. Please try again later.' }).waitFor();
+    await snackBar(page).filter({ hasText: 'Some error occured try again!' }).waitFor();
     expect(await description(page).inputValue()).toBe('New text');
     expect((await storedPrefs(page))['about_myself']).toBe('Old text');
   });
