@@ -145,7 +145,7 @@ describe('save', () => {
     expect(raw.dump()).toEqual(stored);
   });
 
-  it('with a changed username sends the username update first and stores it too', async () => {
+  it('with a changed username sends the username update first and leaves the stored one as it was', async () => {
     const { store, sent, raw } = fakeCloud({
       prefs: signedIn,
       reply: repliesByPath({ '/auth/token/verify': VERIFIED, '/users/profile': ok, '/users/app/profile/update': ok }),
@@ -157,7 +157,8 @@ describe('save', () => {
       ['username', 'asha.builds'],
       ['displayImage', artist],
     ]);
-    expect(raw.dump()).toEqual({ ...stored, username: 'asha.builds' });
+    expect(raw.dump()).toEqual(stored);
+    expect(raw.dump()['username']).toBe('asha.verma');
   });
 
   it.each<[string, Record<string, Reply | Reply[]>, unknown, string[]]>([

@@ -135,7 +135,8 @@ function refusalMessage(result: ApiResult, fallback: string): string {
 /**
  * Save: the token step, the checks, the username update when the username
  * changed, then the profile update. Only a save the cloud accepted is
- * stored, every saved field of it. `sending` is told once the checks passed.
+ * stored; the username is the cloud's alone and is not stored on the phone.
+ * `sending` is told once the checks passed.
  */
 export async function saveBasicDetails(store: PreferenceStore, input: SaveInput, sending: () => void = () => undefined): Promise<SaveOutcome> {
   const { form, selectedAvatar } = input;
@@ -162,7 +163,6 @@ export async function saveBasicDetails(store: PreferenceStore, input: SaveInput,
     await store.setString('first_name', form.firstName);
     await store.setString('last_name', form.lastName);
     await store.setString('user_type', form.role);
-    if (usernameChanged) await store.setString('username', form.username);
     await store.setBool('edit_done', true);
     await store.setBool('edit_clicked', true);
     await store.setString('profile_img', selectedAvatar);

@@ -154,7 +154,8 @@ describe('Basic Details', () => {
       first_name: 'Asha',
       last_name: 'Rao',
       user_type: 'parent',
-      username: 'asha.builds',
+      // The username is sent, not stored: the one of the sign-in stays.
+      username: 'asha.verma',
       // "edit_done" is set too, and cleared again by the fresh landing shell.
       edit_clicked: true,
       profile_img: avatar('artist'),
