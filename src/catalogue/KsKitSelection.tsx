@@ -1,13 +1,14 @@
 // The kit catalogue: the kits the maker offers for the connected board kind,
 // from the cloud API or the list last stored for that kind. "Select" opens
-// the screen that fits the connected board.
+// the screen that fits the connected board. When neither gives a list, the
+// screen says so and offers to ask again.
 
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { platform } from '../platform';
 import { useSnackBar } from '../controls/snack_bar';
 import { linkStore } from '../boards/link_store';
-import { getProducts, screenForKit } from './ks_kit_selection_logic';
+import { CATALOGUE_FAILED_TEXT, getProducts, screenForKit } from './ks_kit_selection_logic';
 import { productState, type ProductData } from './product_data';
 import './ks_kit_selection.css';
 
@@ -16,18 +17,31 @@ export function KsKitSelection() {
   const services = platform();
   const snack = useSnackBar();
   const [products, setProducts] = useState<readonly ProductData[]>([]);
+  const [failed, setFailed] = useState(false);
+  // Each "Try again" asks once more.
+  const [attempt, setAttempt] = useState(0);
   const selecting = useRef(false);
 
   useEffect(() => {
     void services.orientation.setPreferred(['portraitUp']);
+  }, [services]);
+
+  useEffect(() => {
     let shown = true;
-    void getProducts(linkStore.get().record?.kitType, { prefs: services.prefs }).then((list) => {
-      if (shown) setProducts(list);
+    void getProducts(linkStore.get().record?.kitType, { prefs: services.prefs }).then((load) => {
+      if (!shown) return;
+      setProducts(load.products);
+      setFailed(load.failed);
     });
     return () => {
       shown = false;
     };
-  }, [services]);
+  }, [services, attempt]);
+
+  const tryAgain = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const select = async (product: ProductData) => {
     if (selecting.current) return;
@@ -62,6 +76,14 @@ export function KsKitSelection() {
           <KitCard key={index} product={product} onSelect={() => void select(product)} />
         ))}
       </ul>
+      {failed && (
+        <div className="kestrin-catalogue-failure" role="alert">
+          <p>{CATALOGUE_FAILED_TEXT}</p>
+          <button type="button" className="kestrin-catalogue-retry" onClick={tryAgain}>
+            Try again
+          </button>
+        </div>
+      )}
       {snack.view}
     </div>
   );

@@ -56,7 +56,7 @@ describe('the catalogue request', () => {
 
   it('sends nothing without a connected board', async () => {
     const { store, sent } = setup({}, () => json({ status: 'success', result: [] }));
-    expect(await getProducts(null, { prefs: store })).toEqual([]);
+    expect(await getProducts(null, { prefs: store })).toEqual({ products: [], failed: true });
     expect(sent).toEqual([]);
   });
 });
@@ -71,6 +71,8 @@ describe('what the catalogue shows and stores', () => {
     stored: Record<string, PrefValue>;
     reply: () => HttpResponse;
     shows: string[];
+    /** The screen says the kits could not be loaded. */
+    failed?: boolean;
     storedAfter: Record<string, PrefValue | null>;
   }>([
     {
@@ -82,11 +84,20 @@ describe('what the catalogue shows and stores', () => {
       storedAfter: { [PRODUCTS_LIST_KEY]: JSON.stringify(fresh), [PRODUCTS_LIST_KIT_KEY]: 'PELM2.0' },
     },
     {
-      name: 'another status shows nothing and keeps the stored list',
+      name: 'an empty list in a success reply is no failure',
+      kitName: 'PELM2.0',
+      stored: PELMIX_STORED,
+      reply: () => json({ status: 'success', result: [] }),
+      shows: [],
+      storedAfter: { [PRODUCTS_LIST_KEY]: '[]', [PRODUCTS_LIST_KIT_KEY]: 'PELM2.0' },
+    },
+    {
+      name: 'another status shows nothing, says so and keeps the stored list',
       kitName: 'PELM2.0',
       stored: PELMIX_STORED,
       reply: () => ({ status: 500, text: JSON.stringify({ status: 'failed', message: 'no' }) }),
       shows: [],
+      failed: true,
       storedAfter: PELMIX_STORED,
     },
     {
@@ -115,6 +126,7 @@ describe('what the catalogue shows and stores', () => {
         throw new NetworkError();
       },
       shows: [],
+      failed: true,
       storedAfter: PELMIX_STORED,
     },
     {
@@ -163,6 +175,7 @@ describe('what the catalogue shows and stores', () => {
       stored: { [PRODUCTS_LIST_KEY]: JSON.stringify([kit('OLD1')]) },
       reply: () => ({ status: 200, text: 'oops' }),
       shows: [],
+      failed: true,
       storedAfter: { [PRODUCTS_LIST_KEY]: JSON.stringify([kit('OLD1')]), [PRODUCTS_LIST_KIT_KEY]: null },
     },
     {
@@ -171,6 +184,7 @@ describe('what the catalogue shows and stores', () => {
       stored: { [PRODUCTS_LIST_KEY]: '[{"product_code":', [PRODUCTS_LIST_KIT_KEY]: 'PELM2.0' },
       reply: () => ({ status: 200, text: 'oops' }),
       shows: [],
+      failed: true,
       storedAfter: { [PRODUCTS_LIST_KEY]: '[{"product_code":' },
     },
     {
@@ -179,19 +193,21 @@ describe('what the catalogue shows and stores', () => {
       stored: { [PRODUCTS_LIST_KEY]: JSON.stringify([kit('A'), 7]), [PRODUCTS_LIST_KIT_KEY]: 'PELM2.0' },
       reply: () => ({ status: 200, text: 'oops' }),
       shows: [],
+      failed: true,
       storedAfter: {},
     },
-  ])('$name', async ({ kitName, stored, reply, shows, storedAfter }) => {
+  ])('$name', async ({ kitName, stored, reply, shows, failed = false, storedAfter }) => {
     const { raw, store } = setup({ token: 't', ...stored }, reply);
-    const products = await getProducts(kitName, { prefs: store });
-    expect(products.map((p) => p.product_code)).toEqual(shows);
+    const load = await getProducts(kitName, { prefs: store });
+    expect(load.products.map((p) => p.product_code)).toEqual(shows);
+    expect(load.failed).toBe(failed);
     const dump = raw.dump();
     for (const [key, value] of Object.entries(storedAfter)) expect(dump[key] ?? null, key).toEqual(value);
   });
 
   it('reads every key of an item as an optional text, in list order', async () => {
     const { store } = setup({}, () => json({ status: 'success', result: fresh }));
-    const [first, second] = await getProducts('PELM2.0', { prefs: store });
+    const [first, second] = (await getProducts('PELM2.0', { prefs: store })).products;
     expect(first).toEqual(productFromJson(fresh[0]));
     expect(second).toMatchObject({ product_code: 'NEW2', skill: null, age_group: null });
   });

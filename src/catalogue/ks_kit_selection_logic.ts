@@ -15,6 +15,9 @@ export const PRODUCTS_LIST_KIT_KEY = 'trv_products_list_kit';
 
 export { lightEffectsKey } from '../boards/board_kinds';
 
+/** Shown instead of an empty list when no list could be had. */
+export const CATALOGUE_FAILED_TEXT = 'The kits could not be loaded. Please try again.';
+
 export interface CatalogueDeps {
   prefs: PreferenceStore;
   /** Where the API token is read; the platform's token store by default. */
@@ -34,14 +37,17 @@ export function readProductList(value: unknown): ProductData[] | null {
 /** Why the request gave no list to show; each case falls back to the stored list. */
 class CatalogueFailure extends Error {}
 
-async function requestList(kitName: string | null | undefined, deps: CatalogueDeps): Promise<ProductData[]> {
+/** The cloud answered with another status: nothing to show, and the stored list is not used. */
+const REFUSED = null;
+
+async function requestList(kitName: string | null | undefined, deps: CatalogueDeps): Promise<ProductData[] | typeof REFUSED> {
   if (!kitName) throw new CatalogueFailure('No board is connected.');
   const token = await (deps.tokens ?? tokenStore(deps.prefs)).read();
   // The API has always been sent the text "null" when no token was stored.
   const { reply, ok } = await callApi('kitCatalogue', { pathValue: kitName, token: token ?? 'null' });
   if (reply === null) throw new CatalogueFailure('The kit list reply is not a JSON object.');
-  // Any other status shows an empty list and keeps the stored one.
-  if (!ok) return [];
+  // Any other status keeps the stored list without showing it.
+  if (!ok) return REFUSED;
   const products = readProductList(reply['result']);
   if (products === null) throw new CatalogueFailure('The kit list reply holds no valid list.');
   try {
@@ -71,17 +77,27 @@ export async function storedProducts(prefs: PreferenceStore, kitName: string | n
   }
 }
 
+export interface CatalogueLoad {
+  products: ProductData[];
+  /** The request failed and there is no kit to show instead: the screen says so rather than showing no kits. */
+  failed: boolean;
+}
+
 /**
  * The kits of a board kind: from the cloud API, or, when the request fails
  * (no board, no connection, a reply that is not a valid list), the list
- * stored for the same kit name. Never rejects.
+ * stored for the same kit name. An answer with another status shows no kit.
+ * Never rejects.
  */
-export async function getProducts(kitName: string | null | undefined, deps: CatalogueDeps): Promise<ProductData[]> {
+export async function getProducts(kitName: string | null | undefined, deps: CatalogueDeps): Promise<CatalogueLoad> {
+  let products: ProductData[] | typeof REFUSED;
   try {
-    return await requestList(kitName, deps);
+    products = await requestList(kitName, deps);
   } catch {
-    return storedProducts(deps.prefs, kitName);
+    const stored = await storedProducts(deps.prefs, kitName);
+    return { products: stored, failed: stored.length === 0 };
   }
+  return products === REFUSED ? { products: [], failed: true } : { products, failed: false };
 }
 
 export type KitScreen = PlainRouteName;

@@ -98,23 +98,52 @@ describe('the kit catalogue', () => {
     trv_products_list: JSON.stringify([{ product_name: 'Stored Racer', product_code: 'OLD1', image: null }]),
     trv_products_list_kit: 'PELM2.0',
   };
-  it.each([
-    { device: 'Velmorant PV-01', shows: ['Stored Racer'] },
-    // A list stored for another board kind is never shown.
-    { device: 'Velmorant DV-01', shows: [] },
-  ])('with a reply that is not JSON, $device shows $shows', async ({ device, shows }) => {
-    const { page } = await openApp({ prefs: { ...SIGNED_IN, ...stored } });
+  const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'The kits could not be loaded. Please try again.' });
+
+  async function openCatalogue(device: string, fault: Record<string, boolean>, prefs: PrefSeed = {}) {
+    // Chromium reports every HTTP error reply, and every dropped connection, as a console error.
+    const app = await openApp({ prefs: { ...SIGNED_IN, ...prefs }, expectedErrors: ['Failed to load resource'] });
+    const { page } = app;
     await poll(async () => (await storedPrefs(page))['token']).toEqual(expect.any(String));
-    await standinSwitches(page, { notJson: true });
+    await standinSwitches(page, fault);
     await openDeviceList(page);
     await connect(page, device);
-    const answered = page.waitForResponse((r) => r.url().includes('/api/products/brand/'));
+    const asked = page.waitForRequest((r) => r.url().includes('/api/products/brand/'));
     await page.getByRole('button', { name: "Let's Play" }).click();
     await screen(page, 'KsKitSelection').waitFor();
-    await answered;
-    await poll(() => page.locator('li.kestrin-kit h2').allTextContents()).toEqual(shows);
+    await asked;
+    return app;
+  }
+
+  it.each<{ fault: Record<string, boolean>; device: string; shows: string[] }>([
+    { fault: { notJson: true }, device: 'Velmorant PV-01', shows: ['Stored Racer'] },
+    { fault: { offline: true }, device: 'Velmorant PV-01', shows: ['Stored Racer'] },
+    // A list stored for another board kind is never shown.
+    { fault: { notJson: true }, device: 'Velmorant DV-01', shows: [] },
+    // Another status leaves the stored list unused.
+    { fault: { statusNotSuccess: true }, device: 'Velmorant PV-01', shows: [] },
+  ])('with a stored list and $fault, $device shows $shows, and says it failed only when that is nothing', async ({ fault, device, shows }) => {
+    const { page } = await openCatalogue(device, fault, stored);
+    if (shows.length > 0) await poll(() => page.locator('li.kestrin-kit h2').allTextContents()).toEqual(shows);
+    else await failure(page).waitFor();
+    expect(await failure(page).count()).toBe(shows.length > 0 ? 0 : 1);
+    expect(await page.locator('li.kestrin-kit').count()).toBe(shows.length);
     expect(await storedPrefs(page)).toMatchObject(stored);
   });
+
+  it.each<Record<string, boolean>>([{ offline: true }, { http500: true }, { notJson: true }, { statusNotSuccess: true }])(
+    'with nothing stored and %j, says the kits could not be loaded, and "Try again" asks again',
+    async (fault) => {
+      const { page } = await openCatalogue('Velmorant PV-01', fault);
+      await failure(page).waitFor();
+      expect(await page.locator('li.kestrin-kit').count()).toBe(0);
+      await standinSwitches(page, {});
+      await failure(page).getByRole('button', { name: 'Try again' }).click();
+      const names = FIXTURE_KITS.filter((k) => k.kind === 'PELM2.0').map((k) => k.product_name);
+      await poll(() => page.locator('li.kestrin-kit h2').allTextContents()).toEqual(names);
+      expect(await failure(page).count()).toBe(0);
+    },
+  );
 });
 
 describe('the device list', () => {
