@@ -1,6 +1,6 @@
 // Browser-test harness: one Chromium per test file, a fresh context per
 // test, and a check that the page raised no error it did not expect.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
@@ -117,4 +117,12 @@ export async function standinSession(page: Page, values: Record<string, boolean 
   });
   expect(res.status).toBe(200);
   return session;
+}
+
+/** The whole of the element lies in the viewport: a control the user can reach without scrolling. */
+export async function expectOnScreen(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  const view = page.viewportSize()!;
+  expect(box, 'shown').not.toBeNull();
+  expect([box!.x >= 0, box!.y >= 0, box!.x + box!.width <= view.width, box!.y + box!.height <= view.height]).toEqual([true, true, true, true]);
 }

@@ -1,8 +1,8 @@
 // The Profile and Notifications tabs and the profile editors, in Chromium
 // against the local cloud stand-in.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { standinSession, standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { expectOnScreen, standinSession, standinSwitches, useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -60,6 +60,15 @@ async function seedCloudProfile(session: string, fields: Record<string, string>)
   expect(res.status).toBe(200);
 }
 
+/** The element's text fits its width, or is cut there with an ellipsis. */
+async function expectFitsWidth(element: Locator) {
+  const fit = await element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return el.scrollWidth <= el.clientWidth || (style.textOverflow === 'ellipsis' && style.overflowX === 'hidden');
+  });
+  expect(fit).toBe(true);
+}
+
 /** Opens the app and waits for the token that start-up asks for, so that the screens find it stored. */
 async function openSettled(prefs: PrefSeed, expectedErrors: string[] = []) {
   const app = await openApp({ prefs, expectedErrors });
@@ -109,6 +118,23 @@ describe('the Profile tab', () => {
       expect(await page.locator('.profile-about-text b').count()).toBe(0);
       expect(await page.getByRole('button', { name: 'Add Details' }).count()).toBe(0);
     }
+  });
+
+  it('keeps every control on screen, and each name inside its box, with a very long stored name', async () => {
+    const long = 'Bartholomew'.repeat(60);
+    const spaced = Array.from({ length: 200 }, () => 'Name').join(' ');
+    const { page } = await openProfileTab({ ...SIGNED_IN, first_name: long, user_name: spaced, last_name: long, user_type: 'Student'.repeat(40) });
+    await poll(() => page.locator('.profile-welcome strong').textContent()).toBe(long);
+    const tab = screen(page, 'profile');
+    const controls = [tab.getByRole('button', { name: 'Menu' }), tab.getByRole('button', { name: 'Edit basic details' }), tab.getByRole('button', { name: 'Add Details' })];
+    for (const control of [...controls, page.getByRole('tab', { name: 'Notifications' })]) await expectOnScreen(page, control);
+    await expectFitsWidth(tab.locator('.profile-welcome'));
+
+    await controls[0]!.click();
+    const details = screen(page, 'UserDetails');
+    await poll(() => details.locator('.account-details-name').textContent()).toBe(`${spaced} ${long}`);
+    for (const control of [details.getByRole('button', { name: 'Close' }), details.getByRole('button', { name: 'Logout' })]) await expectOnScreen(page, control);
+    for (const text of ['.account-details-name', '.account-details-role']) await expectFitsWidth(details.locator(text));
   });
 
   it('points a new user at the edit button; tapping it opens Basic Details once', async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_KITS } from '../../server/standin/fixtures';
 import type { BoardWrite, SimulatorConfig } from '../../src/platform/ble/simulated';
-import { standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { expectOnScreen, standinSwitches, useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -129,6 +129,18 @@ describe('the kit catalogue', () => {
     expect(await failure(page).count()).toBe(shows.length > 0 ? 0 : 1);
     expect(await page.locator('li.kestrin-kit').count()).toBe(shows.length);
     expect(await storedPrefs(page)).toMatchObject(stored);
+  });
+
+  it('keeps "Select" and the download\'s button on screen with a very long kit name', async () => {
+    const name = Array.from({ length: 150 }, () => 'Rover').join(' ');
+    const list = JSON.stringify([{ product_name: name, product_code: 'KST9' }]);
+    const { page } = await openCatalogue('Velmorant TV-01', { offline: true }, { trv_products_list: list, trv_products_list_kit: 'Trivasp' });
+    const select = page.locator('li.kestrin-kit').getByRole('button', { name: 'Select' });
+    await poll(() => page.locator('li.kestrin-kit h2').textContent()).toBe(name);
+    await expectOnScreen(page, select);
+    await select.click();
+    await screen(page, 'KsKitDownload').waitFor();
+    await expectOnScreen(page, screen(page, 'KsKitDownload').locator('.ks-download-button'));
   });
 
   it.each<Record<string, boolean>>([{ offline: true }, { http500: true }, { notJson: true }, { statusNotSuccess: true }])(
