@@ -118,6 +118,34 @@ export const currentDot = (page: Page) => page.locator('.pager-dot').evaluateAll
 /** A page of the pager (its neighbours may be built too, out of sight). */
 export const shownPage = (page: Page, index: number) => page.locator(`.pager-page[data-page-index="${index}"]`);
 
+/**
+ * What the pager on top shows: its page, the current dot, the page that fills
+ * the view and which pages are hidden from assistive technology.
+ */
+export async function pagerShows(page: Page, pagerScreen: string) {
+  const pager = page.locator(`[data-screen="${pagerScreen}"]`);
+  return {
+    page: await pager.getAttribute('data-page'),
+    dot: await currentDot(page),
+    onScreen: await pager.locator('.pager-viewport').evaluate((view) => {
+      const v = view.getBoundingClientRect();
+      return [...view.querySelectorAll('.pager-page')].findIndex((p) => {
+        const r = p.getBoundingClientRect();
+        return r.width > 0 && Math.abs(r.left - v.left) < 1 && Math.abs(r.right - v.right) < 1;
+      });
+    }),
+    ariaHidden: await pager.locator('.pager-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-hidden'))),
+  };
+}
+
+/** pagerShows of a pager of `count` pages settled on page `index`. */
+export const settledOn = (index: number, count: number) => ({
+  page: String(index),
+  dot: index,
+  onScreen: index,
+  ariaHidden: Array.from({ length: count }, (_, i) => String(i !== index)),
+});
+
 /** Swipes the pager one page on, across more than half its width, and waits until the page has settled. */
 export async function swipe(page: Page, pagerScreen: string, direction: 'next' | 'previous') {
   const before = Number(await pageInView(page, pagerScreen));

@@ -3,7 +3,7 @@
 // round trips leave.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LANDSCAPE, SIGNED_IN, currentDot, swipe } from './controller_helpers';
+import { LANDSCAPE, SIGNED_IN, currentDot, pagerShows, settledOn, swipe } from './controller_helpers';
 import { useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
@@ -120,14 +120,18 @@ describe('theme page', () => {
     await card('Black Panther').click();
     expect(await card('Black Panther').getAttribute('aria-pressed')).toBe('true');
     expect(await card('Classic').getAttribute('aria-pressed')).toBe('false');
+    expect(await pagerShows(page, 'LayoutControllerKestrin')).toEqual(settledOn(1, 2));
     await pager(page).getByRole('button', { name: 'Test' }).click();
     await expect.poll(() => controller(page).getAttribute('data-theme')).toBe('blackPanther');
     // Black Panther's top bar is its third colour.
     expect(await controller(page).locator('.ks-top-bar').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(49, 38, 144)');
     expect(Object.keys(await storedPrefs(page)).filter((k) => k.startsWith('ks_'))).toEqual([]);
-    // The preview's Back returns to the theme page.
+    // The preview's Back returns to the theme page as it was.
     await controller(page).getByRole('button', { name: 'Back' }).click();
     await pager(page).getByRole('button', { name: 'Save' }).waitFor();
+    expect(await pagerShows(page, 'LayoutControllerKestrin')).toEqual(settledOn(1, 2));
+    expect(await card('Black Panther').getAttribute('aria-pressed')).toBe('true');
+    expect(await card('Classic').getAttribute('aria-pressed')).toBe('false');
     expect(await controllers(page).count()).toBe(1);
 
     await pager(page).getByRole('button', { name: 'Save' }).click();

@@ -10,7 +10,9 @@ import {
   holdStick,
   openControllerOf,
   pageInView,
+  pagerShows,
   recordStores,
+  settledOn,
   shownPage,
   swipe,
   tapKey,
@@ -154,11 +156,12 @@ export function settingsPagerTests(kit: Kit) {
       expect(await fresh.locator('header').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 87, 64)');
     });
 
-    it('the theme preview drives the board like a controller and its Back only closes it', async () => {
+    it('the theme preview drives the board like a controller and its Back only closes it, back on the theme page as it was', async () => {
       const page = await openPager(kit, kit.groups);
       await swipe(page, PAGER, 'next');
       await swipe(page, PAGER, 'next');
       await shownPage(page, 2).getByRole('radio', { name: 'Iron Man' }).click();
+      expect(await pagerShows(page, PAGER)).toEqual(settledOn(2, 3));
       const stores = await recordStores(page);
       await shownPage(page, 2).getByRole('button', { name: 'Test' }).click();
       const preview = page.locator(`[data-screen="${kit.screen}"]:visible`);
@@ -171,10 +174,13 @@ export function settingsPagerTests(kit: Kit) {
 
       await preview.getByRole('button', { name: 'Back' }).click();
       await page.locator(`[data-screen="${PAGER}"]:visible`).waitFor();
-      expect(await pageInView(page, PAGER)).toBe('2');
+      expect(await pagerShows(page, PAGER)).toEqual(settledOn(2, 3));
       expect(await shownPage(page, 2).getByRole('radio', { name: 'Iron Man' }).getAttribute('aria-checked')).toBe('true');
       expect(await controllers(page, kit).count()).toBe(1);
       expect(await stores()).toEqual([]);
+      // The pager still follows the user's swipes.
+      await swipe(page, PAGER, 'previous');
+      expect(await pagerShows(page, PAGER)).toEqual(settledOn(1, 3));
     });
 
     it.each(['Back button', 'system back'])('the %s opens a fresh controller in the new style and layout', async (how) => {

@@ -64,6 +64,8 @@ function noSwipeTarget(event: MouseEvent | TouchEvent): boolean {
   return target instanceof Element && target.closest(`[${NO_SWIPE_ATTRIBUTE}]`) !== null;
 }
 
+const hasSize = (node: HTMLElement) => node.clientWidth > 0 && node.clientHeight > 0;
+
 export function PagerFrame(props: PagerFrameProps) {
   const { pages, initialPage, onPageChange, onLeave, keep, lock, title = 'Configure Output' } = props;
   const lockRef = useRef(lock);
@@ -72,6 +74,12 @@ export function PagerFrame(props: PagerFrameProps) {
     () => ({
       startIndex: initialPage,
       watchDrag: (_api: EmblaCarouselType, event: MouseEvent | TouchEvent) => !lockRef.current?.locked && !noSwipeTarget(event),
+      // While a screen pushed above the pager hides it, the view measures
+      // nothing: a re-measure then would find a single snap, drop the pager
+      // onto its first page without a select event, and keep it there once
+      // the view is shown again. Sizes are taken only while the view has a
+      // size; coming back in a changed size re-measures from the page in view.
+      watchResize: (api: EmblaCarouselType) => hasSize(api.rootNode()),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start page counts only when the pager is made
     [],
