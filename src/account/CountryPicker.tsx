@@ -1,6 +1,7 @@
 // The searchable country list of the sign-in landing's country field, and
 // the flags. Loaded on its own, after the first screen.
 import { useState } from 'react';
+import { useBackClosesDialog } from '../nav/navigator';
 import flags from 'react-phone-number-input/flags';
 import { searchCountries, type CountryEntry } from './countries';
 
@@ -9,8 +10,10 @@ export function CountryFlag(props: { country: CountryEntry }) {
   return <span className="account-flag">{Flag ? <Flag title={props.country.name} /> : null}</span>;
 }
 
+/** A tap beside the list and the system back cancel it. */
 export function CountryPicker(props: { onPick: (country: CountryEntry) => void; onCancel: () => void }) {
   const [query, setQuery] = useState('');
+  useBackClosesDialog(props.onCancel);
   const shown = searchCountries(query);
   return (
     <div className="account-picker-scrim" onClick={props.onCancel}>

@@ -1,11 +1,14 @@
 // The dialog the profile screens show when the phone has no connection.
 import { useCallback, useState, type ReactNode } from 'react';
+import { useBackClosesDialog } from '../nav/navigator';
 import './profile.css';
 
 export const NO_INTERNET_TITLE = 'No internet available..';
 export const NO_INTERNET_TEXT = 'Please connect to a working internet connection';
 
+/** "Ok" and the system back close it. */
 export function NoInternetDialog(props: { onClose: () => void }) {
+  useBackClosesDialog(props.onClose);
   return (
     <div className="profile-dialog-scrim">
       <div className="profile-dialog" role="alertdialog" aria-modal="true" aria-labelledby="no-internet-title" aria-describedby="no-internet-text">

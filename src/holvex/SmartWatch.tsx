@@ -6,7 +6,6 @@
 import { useState } from 'react';
 import { useLinkGuard } from '../boards/link_guard';
 import { useSnackBar } from '../controls/snack_bar';
-import { useBackHandler } from '../nav/navigator';
 import { platform } from '../platform';
 import type { Unsubscribe } from '../platform/ble/types';
 import { ALARM_COMMAND, WATCH_STATUS, stepReply, timeReply, watchActionOf } from './holvex_commands';
@@ -126,18 +125,6 @@ export function SmartWatch() {
     setAlarmRow(alarmText(choice));
     setAlarmChoice(null);
   };
-
-  useBackHandler(() => {
-    if (alarmChoice) {
-      setAlarmChoice(null);
-      return true;
-    }
-    if (live.helpOpen) {
-      setHelp(false);
-      return true;
-    }
-    return false;
-  });
 
   return (
     <ProjectFrame

@@ -1,11 +1,13 @@
 // The smart watch's two dialogs: the help message and the alarm time. A tap
-// beside a dialog does not close it.
+// beside a dialog does not close it; its close box and the system back do.
 
 import type { ReactNode } from 'react';
+import { useBackClosesDialog } from '../nav/navigator';
 import { OrangeButton } from './ProjectFrame';
 import { ALARM_HOURS, ALARM_MINUTES, ALARM_PERIODS, type AlarmTime, type Period } from './smart_watch_logic';
 
 function DialogCard(props: { title: string; onClose: () => void; children: ReactNode }) {
+  useBackClosesDialog(props.onClose);
   return (
     <div className="holvex-dialog-backdrop">
       <div className="holvex-dialog" role="dialog" aria-modal="true" aria-label={props.title}>

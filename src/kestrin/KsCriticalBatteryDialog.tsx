@@ -1,7 +1,8 @@
 // The critical-battery warning over the Kestrin controller. A tap outside
-// does not close it; the cross and "OK" do.
+// does not close it; the cross, "OK" and the system back do.
 
 import { useEffect, useRef } from 'react';
+import { useBackClosesDialog } from '../nav/navigator';
 
 export const CRITICAL_BATTERY_TEXT =
   'The battery level is critically low. The app will connect to the Trivasp brain, but some functions might not work correctly. Please consider replacing your battery.';
@@ -9,6 +10,7 @@ export const CRITICAL_BATTERY_TEXT =
 export function KsCriticalBatteryDialog(props: { onClose: () => void }) {
   const ok = useRef<HTMLButtonElement>(null);
   useEffect(() => ok.current?.focus(), []);
+  useBackClosesDialog(props.onClose);
   return (
     <div className="ks-dialog-scrim">
       <div className="ks-dialog" role="alertdialog" aria-modal="true" aria-labelledby="ks-dialog-title" aria-describedby="ks-dialog-text">

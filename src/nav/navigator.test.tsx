@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StackNavigator, useBackHandler, useNavigator, type Navigator } from './navigator';
+import { takeBackAboveScreens } from './back_layers';
+import { StackNavigator, useBackClosesDialog, useBackHandler, useDialogBackHandler, useNavigator, type Navigator } from './navigator';
 
 function Screen(props: { name: string; onBack?: () => boolean }) {
   useBackHandler(() => props.onBack?.() ?? false);
@@ -82,6 +84,103 @@ describe('stack navigator', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(nav().names()).toEqual(['/']);
+  });
+});
+
+describe('the system back over dialogs', () => {
+  function Dialog(props: { name: string; onClose: () => void }) {
+    useBackClosesDialog(props.onClose);
+    return <p>{props.name}</p>;
+  }
+
+  /** A screen with its own back step (it records it and keeps the screen) and the dialogs it shows. */
+  function DialogScreen(props: { name: string; log: string[]; dialogs: string[]; close: (name: string) => void }) {
+    useBackHandler(() => {
+      props.log.push(`${props.name} back`);
+      return true;
+    });
+    return (
+      <>
+        <p>{props.name}</p>
+        {props.dialogs.map((d) => (
+          <Dialog key={d} name={d} onClose={() => props.close(d)} />
+        ))}
+      </>
+    );
+  }
+
+  function withDialogs() {
+    const log: string[] = [];
+    const open: Record<string, string[]> = { lower: [], upper: [] };
+    const rerender: Record<string, () => void> = {};
+    const Host = (props: { name: 'lower' | 'upper' }) => {
+      const [, setTick] = useState(0);
+      rerender[props.name] = () => setTick((t) => t + 1);
+      return (
+        <DialogScreen
+          name={props.name}
+          log={log}
+          dialogs={open[props.name]!}
+          close={(d) => {
+            log.push(`${d} closed`);
+            open[props.name] = open[props.name]!.filter((x) => x !== d);
+            setTick((t) => t + 1);
+          }}
+        />
+      );
+    };
+    const nav = setup();
+    act(() => void nav().push(<Host name="lower" />, 'lower'));
+    act(() => void nav().push(<Host name="upper" />, 'upper'));
+    const show = (where: 'lower' | 'upper', dialog: string) => {
+      open[where] = [...open[where]!, dialog];
+      act(() => rerender[where]!());
+      expect([...document.querySelectorAll(`[data-route="${where}"] p`)].map((p) => p.textContent)).toContain(dialog);
+    };
+    return { nav, log, show };
+  }
+
+  it('an open dialog of the top screen closes first, the one shown last first; then the screen takes the back', async () => {
+    const { nav, log, show } = withDialogs();
+    show('upper', 'warning');
+    show('upper', 'picker');
+    await act(() => nav().back());
+    await act(() => nav().back());
+    await act(() => nav().back());
+    expect(log).toEqual(['picker closed', 'warning closed', 'upper back']);
+    expect(visible()).toEqual(['upper']);
+    expect(nav().names()).toEqual(['/', 'lower', 'upper']);
+  });
+
+  it('a dialog of a screen beneath the top takes no back', async () => {
+    const { nav, log, show } = withDialogs();
+    show('lower', 'hidden warning');
+    await act(() => nav().back());
+    expect(log).toEqual(['upper back']);
+  });
+
+  it('a dialog handler that finds nothing shown lets the back through', async () => {
+    const Tour = () => {
+      useDialogBackHandler(() => false);
+      return <p>tour</p>;
+    };
+    const nav = setup();
+    act(() => void nav().push(<Tour />, 'tour'));
+    await act(() => nav().back());
+    expect(nav().names()).toEqual(['/']);
+  });
+
+  it('an overlay above the screens is asked before any screen, until it is released', async () => {
+    const { nav, log, show } = withDialogs();
+    show('upper', 'warning');
+    const release = takeBackAboveScreens(() => {
+      log.push('overlay closed');
+      return true;
+    });
+    await act(() => nav().back());
+    release();
+    await act(() => nav().back());
+    expect(log).toEqual(['overlay closed', 'warning closed']);
   });
 });
 

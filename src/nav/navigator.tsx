@@ -1,7 +1,8 @@
 // Our own stack navigator: push, pop, replace and replace-all over a stack
 // of screens, by route name with the route's typed parameters. Screens beneath the top stay mounted (and
 // keep their state) but hidden. The system back (browser history, the phone's
-// back button) always goes through back(): the top screen may take it.
+// back button) always goes through back(): an overlay above the screens, then
+// an open dialog of the top screen, then the top screen itself may take it.
 
 import {
   createContext,
@@ -13,6 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { backAboveScreens } from './back_layers';
 import { lazyScreenOf } from './lazy_screen';
 import type { ParamsArg, RouteName, RouteParams } from './route_params';
 
@@ -56,7 +58,13 @@ export interface Navigator {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<{ key: number; isTop: boolean; name: string } | null>(null);
-const BackRegistry = createContext<Map<number, BackHandler[]> | null>(null);
+/** The back handlers of one screen: those of its open dialogs are asked before its own. */
+interface RouteBackHandlers {
+  dialogs: BackHandler[];
+  screen: BackHandler[];
+}
+type BackLayer = keyof RouteBackHandlers;
+const BackRegistry = createContext<Map<number, RouteBackHandlers> | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -69,8 +77,7 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteContext)?.isTop ?? true;
 }
 
-/** Lets a screen take the system back: the handler returns true when it handled it. */
-export function useBackHandler(handler: BackHandler): void {
+function useRouteBackHandler(layer: BackLayer, handler: BackHandler): void {
   const route = useContext(RouteContext);
   const registry = useContext(BackRegistry);
   const ref = useRef(handler);
@@ -78,17 +85,37 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => {
     if (!route || !registry) return;
     const fn: BackHandler = () => ref.current();
-    const list = registry.get(route.key) ?? [];
-    list.push(fn);
-    registry.set(route.key, list);
+    const handlers = registry.get(route.key) ?? { dialogs: [], screen: [] };
+    handlers[layer] = [...handlers[layer], fn];
+    registry.set(route.key, handlers);
     return () => {
-      const now = registry.get(route.key) ?? [];
-      registry.set(
-        route.key,
-        now.filter((h) => h !== fn),
-      );
+      const now = registry.get(route.key);
+      if (now) now[layer] = now[layer].filter((h) => h !== fn);
     };
-  }, [route, registry]);
+  }, [route, registry, layer]);
+}
+
+/** Lets a screen take the system back: the handler returns true when it handled it. */
+export function useBackHandler(handler: BackHandler): void {
+  useRouteBackHandler('screen', handler);
+}
+
+/**
+ * Gives a dialog (or another overlay) of a screen the system back while it
+ * is mounted: asked before the screen's own handlers, the dialog shown last
+ * first. The handler closes it as its own dismiss does and returns true, or
+ * returns false when there is nothing shown to close.
+ */
+export function useDialogBackHandler(handler: BackHandler): void {
+  useRouteBackHandler('dialogs', handler);
+}
+
+/** A dialog that the system back closes as `close` does, for as long as the dialog is mounted. */
+export function useBackClosesDialog(close: () => void): void {
+  useDialogBackHandler(() => {
+    close();
+    return true;
+  });
 }
 
 export interface StackNavigatorProps {
@@ -123,7 +150,7 @@ export function StackNavigator(props: StackNavigatorProps) {
   ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
-  const backHandlers = useMemo(() => new Map<number, BackHandler[]>(), []);
+  const backHandlers = useMemo(() => new Map<number, RouteBackHandlers>(), []);
   const propsRef = useRef({ onExit });
   propsRef.current = { onExit };
 
@@ -191,7 +218,9 @@ export function StackNavigator(props: StackNavigatorProps) {
         const s = stackRef.current;
         const top = s[s.length - 1];
         if (!top) return;
-        const handlers = [...(backHandlers.get(top.key) ?? [])].reverse();
+        if (await backAboveScreens()) return;
+        const own = backHandlers.get(top.key);
+        const handlers = [...(own?.dialogs ?? [])].reverse().concat([...(own?.screen ?? [])].reverse());
         for (const h of handlers) {
           if (await h()) return;
         }

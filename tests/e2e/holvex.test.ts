@@ -4,15 +4,12 @@
 // board's buttons, and the alarm on the page's own fast clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, type PrefSeed } from './harness';
+import { useBrowser } from './harness';
+import { COMMAND, openKitList as openKitListOf, openProject as openProjectOf, press } from './holvex_road';
 
 const { openApp } = useBrowser();
 
-const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
 const BOARD = 'HVX2.0';
-// Service A (4) of the board: the button notifications first, the command characteristic second.
-const NOTIFY: [number, number] = [4, 0];
-const COMMAND: [number, number] = [4, 1];
 
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 });
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
@@ -31,29 +28,8 @@ async function received(page: Page, expected: string[]): Promise<void> {
   expect(await commands(page)).toEqual(expected);
   await clearWrites(page);
 }
-/** The board presses a button: a notification with this text. Answers whether the app listened. */
-const press = (page: Page, text: string) => page.evaluate(([t, s, c]) => window.__velmorantSim!.notify('HVX2.0', s as number, c as number, t as string), [text, ...NOTIFY]);
-
-/** Play, Connect, the HV-01 board, "Let's Play": the kit list. */
-async function openKitList(before?: (page: Page) => Promise<void>): Promise<Page> {
-  const { page } = await openApp({ prefs: SIGNED_IN });
-  await page.waitForFunction(() => window.__velmorantDevices !== undefined);
-  await before?.(page);
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await page.locator('li.scanner-row:visible', { hasText: 'Velmorant HV-01' }).getByRole('button', { name: 'Connect' }).click();
-  await page.getByRole('button', { name: "Let's Play" }).click();
-  await screen(page, 'KitSelection').waitFor();
-  return page;
-}
-
-async function openProject(project: 'Smart Lamp' | 'Smart Watch', before?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await openKitList(before);
-  await page.getByRole('button', { name: 'Select' }).click();
-  await page.getByRole('button', { name: project }).click();
-  await screen(page, project.replace(' ', '')).waitFor();
-  return page;
-}
+const openKitList = (before?: (page: Page) => Promise<void>) => openKitListOf(openApp, before);
+const openProject = (project: 'Smart Lamp' | 'Smart Watch', before?: (page: Page) => Promise<void>) => openProjectOf(openApp, project, before);
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
 

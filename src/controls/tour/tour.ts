@@ -1,9 +1,10 @@
 // One step of the guided tour: the screen is dimmed, the target is circled
 // and a tooltip card is shown beside it. The step waits for the user: a tap
 // on the target is handled by the target's own screen, which then completes
-// the step; a tap on the dimmed area only puts the step away.
+// the step; a tap on the dimmed area or the system back only puts the step away.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import { useDialogBackHandler } from '../../nav/navigator';
 
 /** The overlay library and its styles, loaded when a step is first due. */
 async function loadTourLibrary() {
@@ -123,6 +124,8 @@ export function useTourStep(
       step.current = null;
     };
   }, [target]);
+  // The system back puts a shown step away, as a tap on the dimmed area does.
+  useDialogBackHandler(() => takeStep(step));
   return step;
 }
 

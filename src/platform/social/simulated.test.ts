@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { backAboveScreens } from '../../nav/back_layers';
 import { parseChoices, simulatedSocialSignIn, type ProviderChoice } from './simulated';
 
 const asha: ProviderChoice = {
@@ -53,6 +54,22 @@ describe('simulated provider', () => {
     abort.abort();
     expect(await result).toEqual({ kind: 'cancelled' });
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('takes the system back while it is shown, as "Cancel", and only then', async () => {
+    const face = simulatedSocialSignIn(async () => [asha]);
+    const first = face.signIn('google');
+    await new Promise((r) => setTimeout(r));
+    expect(await backAboveScreens()).toBe(true);
+    expect(await first).toEqual({ kind: 'cancelled' });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(await backAboveScreens()).toBe(false);
+
+    const second = face.signIn('google');
+    await new Promise((r) => setTimeout(r));
+    pick('Asha');
+    expect((await second).kind).toBe('signedIn');
+    expect(await backAboveScreens()).toBe(false);
   });
 
   it('reports configured providers as not available', async () => {

@@ -2,6 +2,9 @@
 // shows a small chooser of the fixture accounts that the cloud stand-in
 // serves, together with the ways a real provider can end (the user backs
 // out, the provider fails), so every road of the sign-in runs in a browser.
+// Like a provider's own sheet on a phone, the chooser takes the system back
+// while it is shown: the user backs out, as with "Cancel".
+import { takeBackAboveScreens } from '../../nav/back_layers';
 import {
   type CredentialState,
   type ProviderIdentity,
@@ -69,8 +72,10 @@ function choose(provider: SocialProvider, choices: readonly ProviderChoice[], si
     title.textContent = `${TITLES[provider]} (simulated)`;
     title.style.cssText = 'margin:0 0 4px;font-size:18px';
     card.append(title);
+    let releaseBack = () => {};
     const finish = (picked: ProviderChoice | null) => {
       signal?.removeEventListener('abort', onAbort);
+      releaseBack();
       dialog.remove();
       resolve(picked);
     };
@@ -89,6 +94,10 @@ function choose(provider: SocialProvider, choices: readonly ProviderChoice[], si
       return;
     }
     signal?.addEventListener('abort', onAbort);
+    releaseBack = takeBackAboveScreens(() => {
+      finish(null);
+      return true;
+    });
     document.body.append(dialog);
   });
 }
