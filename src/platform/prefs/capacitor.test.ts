@@ -1,21 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installNativeSim } from '../native_sim/native_sim';
 import { createPreferenceStore } from './types';
 
-const stored = vi.hoisted(() => new Map<string, string>());
-
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
-    remove: async ({ key }: { key: string }) => void stored.delete(key),
-    keys: async () => ({ keys: [...stored.keys()] }),
-    clear: async () => stored.clear(),
-  },
-}));
+const sim = installNativeSim({ os: 'android' });
+const stored = new Map<string, string>();
+sim.handle('Preferences', {
+  get: ({ key }) => ({ value: stored.get(key) ?? null }),
+  set: ({ key, value }) => void stored.set(key, value),
+  remove: ({ key }) => void stored.delete(key),
+  keys: () => ({ keys: [...stored.keys()] }),
+  clear: () => stored.clear(),
+});
 
 const { capacitorRaw } = await import('./capacitor');
 
-beforeEach(() => stored.clear());
+beforeEach(() => {
+  stored.clear();
+  sim.clearCalls();
+});
 
 describe('phone preferences', () => {
   it('keeps texts and flags as JSON under the bare key', async () => {
@@ -25,6 +27,7 @@ describe('phone preferences', () => {
     expect(Object.fromEntries(stored)).toEqual({ user_id: '"42"', guided: 'true' });
     expect([await store.getString('user_id'), await store.getBool('guided'), await store.getBool('user_id')]).toEqual(['42', true, null]);
     expect(await store.keys()).toEqual(['user_id', 'guided']);
+    expect(sim.calls('Preferences')[0]).toEqual({ plugin: 'Preferences', method: 'set', options: { key: 'user_id', value: '"42"' } });
   });
 
   it('reads absent keys and values it cannot decode as absent, and removes and clears', async () => {
@@ -35,5 +38,14 @@ describe('phone preferences', () => {
     expect(await store.containsKey('broken')).toBe(false);
     await store.clear();
     expect(stored.size).toBe(0);
+  });
+
+  it('passes on a refused write', async () => {
+    sim.handle('Preferences', {
+      set: () => {
+        throw new Error('disk full');
+      },
+    });
+    await expect(capacitorRaw().set('k', '"v"')).rejects.toMatchObject({ message: 'disk full' });
   });
 });
