@@ -12,6 +12,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['tests/setup_unit.ts'],
+          // Capacitor's core and the plugins' wrappers run through the module registry, so a
+          // test that installs another simulated phone and resets the modules loads them afresh.
+          server: { deps: { inline: [/@capacitor/, /@aparajita\/capacitor/, /@capgo\/capacitor/, /@capawesome\/capacitor/] } },
         },
       },
       {

@@ -1,20 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
+import { installNativeSim } from '../platform/native_sim/native_sim';
+import { simulateSecureStorage } from '../platform/native_sim/stores';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
 import { phoneSecretStorage } from '../platform/secret_storage';
 import { tokenStore } from './token_store';
 
-const keychain = vi.hoisted(() => ({ items: new Map<string, string>() }));
+// The secure store behind the plugin, keyed as the plugin keys it.
+const sim = installNativeSim({ os: 'android', cordova: false });
+let keychain = simulateSecureStorage(sim);
+const TOKEN = 'capacitor-storage_token';
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: async (key: string) => keychain.items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void keychain.items.set(key, value),
-    removeItem: async (key: string) => void keychain.items.delete(key),
-  },
-}));
-
-beforeEach(() => keychain.items.clear());
+beforeEach(() => {
+  keychain = simulateSecureStorage(sim);
+});
 
 describe('the API token on a phone', () => {
   it('lives in the secure store under "token" and never in the preferences', async () => {
@@ -23,16 +22,16 @@ describe('the API token on a phone', () => {
     const tokens = tokenStore(createPreferenceStore(raw));
     expect(await tokens.read()).toBeNull();
     await tokens.write('vt.secret');
-    expect(Object.fromEntries(keychain.items)).toEqual({ token: 'vt.secret' });
+    expect(Object.fromEntries(keychain)).toEqual({ [TOKEN]: 'vt.secret' });
     expect(await tokens.read()).toBe('vt.secret');
     await tokens.clear();
-    expect(keychain.items.size).toBe(0);
+    expect(keychain.size).toBe(0);
     expect(raw.dump()).toEqual({ user_id: '7' });
   });
 
   it('reads an empty secret as no token', async () => {
     installPlatform({ secrets: phoneSecretStorage() });
-    keychain.items.set('token', '');
+    keychain.set(TOKEN, '');
     expect(await tokenStore(createPreferenceStore(memoryRaw())).read()).toBeNull();
   });
 
@@ -41,6 +40,6 @@ describe('the API token on a phone', () => {
     const raw = memoryRaw();
     await tokenStore(createPreferenceStore(raw)).write('vt.web');
     expect(raw.dump()).toEqual({ token: 'vt.web' });
-    expect(keychain.items.size).toBe(0);
+    expect(keychain.size).toBe(0);
   });
 });

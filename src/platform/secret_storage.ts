@@ -1,5 +1,7 @@
 // The platform's store of secrets: on a phone the keychain or keystore
-// behind the secure-storage plugin, opened on first use.
+// behind the secure-storage plugin, opened on first use. The store handed
+// out is an object of its own: a plugin object answers every property with
+// a native call, `then` too, so a promise must never be resolved with one.
 
 /** Plain texts under a key. */
 export interface SecretStorage {
@@ -15,6 +17,11 @@ export interface SecretStorageService {
 export function phoneSecretStorage(): SecretStorageService {
   let storage: Promise<SecretStorage> | null = null;
   return {
-    open: () => (storage ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)),
+    open: () =>
+      (storage ??= import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => ({
+        getItem: (key) => SecureStorage.getItem(key),
+        setItem: (key, value) => SecureStorage.setItem(key, value),
+        removeItem: (key) => SecureStorage.removeItem(key),
+      }))),
   };
 }

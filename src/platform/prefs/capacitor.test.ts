@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installNativeSim } from '../native_sim/native_sim';
+import { simulatePreferences } from '../native_sim/stores';
 import { createPreferenceStore } from './types';
 
 const sim = installNativeSim({ os: 'android' });
-const stored = new Map<string, string>();
-sim.handle('Preferences', {
-  get: ({ key }) => ({ value: stored.get(key) ?? null }),
-  set: ({ key, value }) => void stored.set(key, value),
-  remove: ({ key }) => void stored.delete(key),
-  keys: () => ({ keys: [...stored.keys()] }),
-  clear: () => stored.clear(),
-});
+let stored = simulatePreferences(sim);
 
 const { capacitorRaw } = await import('./capacitor');
 
 beforeEach(() => {
-  stored.clear();
+  stored = simulatePreferences(sim);
   sim.clearCalls();
 });
 

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { installNativeSim } from '../platform/native_sim/native_sim';
+import { simulatePreferences, simulateSecureStorage } from '../platform/native_sim/stores';
+
+// A phone whose preferences, secure store and push SDK are the plugins' own, over a simulated native side.
+const sim = installNativeSim({ os: 'android' });
+const prefs = simulatePreferences(sim, {
+  loggedIn: 'true',
+  user_id: '"42"',
+  user_name: '"Asha"',
+  guided: 'false',
+  apple_login_email: '"me@icloud.example"',
+});
+const keychain = simulateSecureStorage(sim);
+sim.cordova.handle('OneSignalPush', { init: () => 'OK', login: () => 'OK', logout: () => 'OK' });
+
+const { installPlatform, platform } = await import('../platform');
+const { capacitorRaw } = await import('../platform/prefs/capacitor');
+const { withPageCopy } = await import('../platform/prefs/page_copy');
+const { createPreferenceStore } = await import('../platform/prefs/types');
+const { phoneSecretStorage } = await import('../platform/secret_storage');
+const { phonePush } = await import('../platform/push_phone');
+const { tokenStore } = await import('../cloud/token_store');
+const { logOut } = await import('./user_session');
+
+describe('log-out on a phone', () => {
+  it('keeps only "guided" and the Apple address, removes the token and logs the push user out', async () => {
+    installPlatform({
+      prefs: createPreferenceStore(withPageCopy(capacitorRaw(), 'loggedIn')),
+      secrets: phoneSecretStorage(),
+      push: phonePush(),
+    });
+    const services = platform();
+    // As at start-up and sign-in: the push SDK gets its app id and the user, the token is stored.
+    await services.push.setAppId('0f1e-app');
+    await services.push.setExternalUserId('42');
+    await tokenStore(services.prefs).write('vt.secret');
+    expect(Object.fromEntries(keychain)).toEqual({ 'capacitor-storage_token': 'vt.secret' });
+
+    await logOut(services.prefs);
+
+    expect(Object.fromEntries(prefs)).toEqual({ guided: 'true', apple_login_email: '"me@icloud.example"' });
+    expect(keychain.size).toBe(0);
+    expect(await tokenStore(services.prefs).read()).toBeNull();
+    await vi.waitFor(() => expect(sim.cordova.calls('OneSignalPush').at(-1)?.action).toBe('logout'));
+    // What the SDK itself asks after its start (its observers) aside, the user calls come in order.
+    const userCalls = sim.cordova.calls('OneSignalPush').filter((c) => ['init', 'login', 'logout'].includes(c.action));
+    expect(userCalls.map((c) => [c.action, ...c.args])).toEqual([['init', '0f1e-app'], ['login', '42'], ['logout']]);
+  });
+});
