@@ -1,78 +1,86 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installNativeSim } from './native_sim/native_sim';
 import { phonePush, waitForSdk, type PushSdk } from './push_phone';
 
-/** The SDK as its script module leaves it on `window`, logging what it is told. */
-function fakeSdk(answer: Promise<boolean> = Promise.resolve(true)) {
-  const calls: string[] = [];
-  const sdk: PushSdk = {
-    initialize: (appId) => void calls.push(`initialize ${appId}`),
-    login: (id) => void calls.push(`login ${id}`),
-    logout: () => void calls.push('logout'),
-    Notifications: {
-      requestPermission: (fallback) => {
-        calls.push(`requestPermission ${String(fallback)}`);
-        return answer;
-      },
-    },
-  };
-  return { sdk, calls };
-}
+// The push SDK is the vendor's own Cordova module, which Cordova on the simulated phone loads and puts on `window`.
+const sim = installNativeSim({ os: 'android' });
+// Asked before Cordova has loaded the plugin modules: answered once "deviceready" says they are there.
+const early = waitForSdk(60_000);
+let permission: () => Promise<boolean> = async () => true;
+sim.cordova.handle('OneSignalPush', {
+  init: () => 'OK',
+  login: () => 'OK',
+  logout: () => 'OK',
+  requestPermission: () => permission(),
+});
 
-type SdkWindow = { plugins?: { OneSignal?: PushSdk }; OneSignal?: unknown };
+type SdkWindow = { plugins?: { OneSignal?: unknown }; OneSignal?: unknown };
 const win = window as unknown as SdkWindow;
+const sdk = (await early) as PushSdk;
+const placed = { plugins: win.plugins, OneSignal: win.OneSignal };
 
 afterEach(() => {
-  delete win.plugins;
-  delete win.OneSignal;
+  Object.assign(win, placed);
+  permission = async () => true;
+  sim.clearCalls();
   vi.useRealTimers();
 });
 
+/** The user calls that reached the SDK's native side, as action and arguments. */
+const userCalls = () =>
+  sim.cordova
+    .calls('OneSignalPush')
+    .filter((c) => ['init', 'login', 'logout', 'requestPermission'].includes(c.action))
+    .map((c) => [c.action, ...c.args].join(' '));
+
 describe('push on the phone', () => {
   it('hands the app id over first, then the user id changes in order', async () => {
-    const { sdk, calls } = fakeSdk();
-    let loaded!: (s: PushSdk) => void;
-    const push = phonePush(() => new Promise((done) => (loaded = done)));
+    let loaded!: () => void;
+    const push = phonePush(() => new Promise<void>((done) => (loaded = done)).then(() => waitForSdk()));
     // As at start-up and a quick sign-in and log-out: nothing waits for anything.
     const steps = [push.setAppId('0f1e-app'), push.requestPermission(), push.setExternalUserId('42'), push.removeExternalUserId()];
-    loaded(sdk);
+    loaded();
     await Promise.all(steps);
-    expect(calls).toEqual(['initialize 0f1e-app', 'requestPermission false', 'login 42', 'logout']);
+    await vi.waitFor(() => expect(userCalls()).toHaveLength(4));
+    expect(userCalls()).toEqual(['init 0f1e-app', 'requestPermission false', 'login 42', 'logout']);
     expect(await steps[1]).toBe(true);
     expect(push.recorded()).toEqual([]);
   });
 
   it('a permission prompt still open holds back no sign-in', async () => {
-    const { sdk, calls } = fakeSdk(new Promise<boolean>(() => undefined));
-    const push = phonePush(async () => sdk);
+    permission = () => new Promise<boolean>(() => undefined);
+    const push = phonePush();
     void push.setAppId('app');
     void push.requestPermission();
     await push.setExternalUserId('7');
-    expect(calls).toEqual(['initialize app', 'requestPermission false', 'login 7']);
+    await vi.waitFor(() => expect(userCalls()).toContain('login 7'));
+    expect(userCalls()).toEqual(['init app', 'requestPermission false', 'login 7']);
   });
 
   it('a failed load is tried again, with the app id, by the next call', async () => {
-    const { sdk, calls } = fakeSdk();
-    const load = vi.fn<() => Promise<PushSdk>>().mockRejectedValueOnce(new Error('not yet')).mockResolvedValue(sdk);
+    const load = vi.fn<() => Promise<PushSdk>>().mockRejectedValueOnce(new Error('not yet')).mockImplementation(() => waitForSdk());
     const push = phonePush(load);
     await expect(push.setAppId('app')).rejects.toThrow('not yet');
     await push.setExternalUserId('7');
-    expect(calls).toEqual(['initialize app', 'login 7']);
+    await vi.waitFor(() => expect(userCalls()).toEqual(['init app', 'login 7']));
+  });
+
+  it('waits for the bridge to load the SDK', () => {
+    expect(sdk).toBe(placed.plugins?.OneSignal);
+    expect(typeof sdk.initialize).toBe('function');
   });
 
   it.each([
-    ['window.plugins', (sdk: PushSdk) => (win.plugins = { OneSignal: sdk })],
-    ['window.OneSignal', (sdk: PushSdk) => (win.OneSignal = sdk)],
-    ['the default export of the module on window.OneSignal', (sdk: PushSdk) => (win.OneSignal = { LogLevel: {}, default: sdk })],
-  ])('finds the SDK under %s, at once or once the bridge is ready', async (_, install) => {
-    const { sdk } = fakeSdk();
-    const later = waitForSdk(1000);
-    install(sdk);
-    document.dispatchEvent(new Event('deviceready'));
-    expect(await later).toBe(sdk);
+    ['window.plugins', () => (win.OneSignal = undefined)],
+    ['window.OneSignal', () => ((win.plugins = undefined), (win.OneSignal = sdk))],
+    ['the default export of the module on window.OneSignal', () => (win.plugins = undefined)],
+  ])('finds the SDK under %s', async (_, arrange) => {
+    arrange();
     expect(await waitForSdk(0)).toBe(sdk);
   });
 
   it('gives up with a clear error when the build has no SDK', async () => {
+    win.plugins = win.OneSignal = undefined;
     vi.useFakeTimers();
     const waiting = waitForSdk(500);
     const failed = expect(waiting).rejects.toThrow('The push SDK is not part of this app build');
