@@ -7,6 +7,9 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        // The plugins' ES builds, as the app's bundle takes them (their CommonJS builds would load a
+        // second copy of Capacitor's core, which no module reset reaches).
+        resolve: { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] },
         test: {
           name: 'unit',
           environment: 'happy-dom',

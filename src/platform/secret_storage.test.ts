@@ -7,6 +7,7 @@ afterEach(() => uninstall());
 
 /** A phone of `os` with its secure store, and the secret storage face loaded on it. */
 async function phone(os: NativeOs) {
+  uninstall();
   vi.resetModules();
   const sim = installNativeSim({ os, cordova: false });
   uninstall = sim.uninstall;

@@ -1,93 +1,64 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScanResult } from './types';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { simulateBluetoothLe } from '../native_sim/bluetooth_le';
+import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../native_sim/native_sim';
+import { LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
 
-interface PluginScan {
-  device: { deviceId: string; name?: string };
-  localName?: string;
-  rssi?: number;
-  manufacturerData?: Record<string, DataView>;
+const SVC = '0000ffe0-0000-1000-8000-00805f9b34fb';
+const CHR = '0000ffe1-0000-1000-8000-00805f9b34fb';
+const ref = { deviceId: 'AA:01', serviceUuid: SVC, characteristicUuid: CHR };
+const ref2 = { ...ref, deviceId: 'AA:02' };
+const PERIPHERALS = [
+  {
+    deviceId: 'AA:01',
+    name: 'PV',
+    services: [
+      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: ['00002a00-0000-1000-8000-00805f9b34fb'] },
+      { uuid: '00001801-0000-1000-8000-00805f9b34fb', characteristics: [] },
+      { uuid: SVC, characteristics: [CHR, '0000ffe2-0000-1000-8000-00805f9b34fb'] },
+    ],
+  },
+  { deviceId: 'AA:02' },
+];
+
+let sim: NativeSim | null = null;
+afterEach(() => sim?.uninstall());
+
+/** A phone of `os` with its radio, and the phone central loaded on it (afresh, with Capacitor's core). */
+async function phone(os: NativeOs = 'android', options: { androidVersion?: number; locationEnabled?: boolean } = {}) {
+  sim?.uninstall();
+  vi.resetModules();
+  sim = installNativeSim({ os, cordova: false, androidVersion: options.androidVersion ?? 14 });
+  const ble = simulateBluetoothLe(sim, { peripherals: PERIPHERALS, locationEnabled: options.locationEnabled ?? true });
+  const { capacitorCentral } = await import('./capacitor');
+  const { queuedCentral } = await import('./queue');
+  const central = capacitorCentral(os);
+  return { sim, ble, central, queued: queuedCentral(central) };
 }
 
-const fake = vi.hoisted(() => ({
-  calls: [] as string[],
-  failures: new Map<string, unknown>(),
-  onScan: null as ((result: PluginScan) => void) | null,
-  onDisconnect: null as ((deviceId: string) => void) | null,
-  onNotify: null as ((value: DataView) => void) | null,
-  written: [] as number[][],
-  services: [] as { uuid: string; characteristics: { uuid: string; properties: object }[] }[],
-  readValue: new DataView(new ArrayBuffer(0)) as DataView,
-}));
-
-vi.mock('@capacitor-community/bluetooth-le', () => {
-  const record = async (name: string, ...args: unknown[]) => {
-    fake.calls.push([name, ...args.filter((a) => typeof a === 'string')].join(' '));
-    if (fake.failures.has(name)) throw fake.failures.get(name);
-  };
-  const written = (value: DataView) =>
-    fake.written.push([...new Uint8Array(value.buffer, value.byteOffset, value.byteLength)]);
-  return {
-    ScanMode: { SCAN_MODE_LOW_LATENCY: 2 },
-    BleClient: {
-      initialize: () => record('initialize'),
-      isEnabled: async () => (await record('isEnabled'), true),
-      requestLEScan: async (_: unknown, onResult: (r: PluginScan) => void) => {
-        await record('requestLEScan');
-        fake.onScan = onResult;
-      },
-      stopLEScan: () => record('stopLEScan'),
-      connect: async (id: string, onDisconnect: (id: string) => void, options: { timeout: number }) => {
-        await record('connect', id, `timeout ${options.timeout}`);
-        fake.onDisconnect = onDisconnect;
-      },
-      getServices: async (id: string) => (await record('getServices', id), fake.services),
-      read: async (...ids: string[]) => (await record('read', ...ids), fake.readValue),
-      write: async (d: string, s: string, c: string, value: DataView) => (await record('write', d, s, c), written(value)),
-      writeWithoutResponse: async (d: string, s: string, c: string, value: DataView) => (
-        await record('writeWithoutResponse', d, s, c), written(value)
-      ),
-      startNotifications: async (d: string, s: string, c: string, onValue: (v: DataView) => void) => {
-        await record('startNotifications', d, s, c);
-        fake.onNotify = onValue;
-      },
-      stopNotifications: (...ids: string[]) => record('stopNotifications', ...ids),
-      disconnect: (id: string) => record('disconnect', id),
-    },
-  };
-});
-
-const { capacitorCentral } = await import('./capacitor');
-
-beforeEach(() => {
-  fake.calls.length = 0;
-  fake.written.length = 0;
-  fake.failures.clear();
-});
-
-/** A DataView on a slice of a bigger buffer, as the plugin hands them out. */
-function view(bytes: number[]): DataView {
-  const buffer = new Uint8Array([0xee, ...bytes, 0xee]).buffer;
-  return new DataView(buffer, 1, bytes.length);
-}
-
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-const ref = { deviceId: 'AA:01', serviceUuid: 'svc-a', characteristicUuid: 'chr-1' };
+const hex = (s: string) => [...new TextEncoder().encode(s)].map((b) => b.toString(16).padStart(2, '0')).join('');
+/** The plugin methods that reached the radio, in order. */
+const methods = (s: NativeSim) => s.calls('BluetoothLe').map((c) => c.method);
+const connect = (central: BleCentral, deviceId = 'AA:01') => central.connect({ deviceId, name: 'PV' }, { autoConnect: false });
 
 describe('the phone Bluetooth central', () => {
   it.each([
     ['android', 2],
     ['ios', 0],
-  ] as const)('on %s the information service stands at %i', (os, offset) => {
-    expect(capacitorCentral(os).platformOffset).toBe(offset);
+  ] as const)('on %s the information service stands at %i', async (os, offset) => {
+    expect((await phone(os)).central.platformOffset).toBe(offset);
   });
 
   it('reports every device once, its manufacturer data by company id and its name', async () => {
-    const central = capacitorCentral('android');
+    const { sim, central } = await phone();
     const reports: (readonly ScanResult[])[] = [];
     await central.startScan((results) => reports.push(results));
-    fake.onScan!({ device: { deviceId: 'AA:01', name: 'device name' }, rssi: -60, manufacturerData: { '19772': view([0x50, 0x56, 1]), junk: view([1]) } });
-    fake.onScan!({ device: { deviceId: 'AA:02' }, localName: 'Other' });
-    fake.onScan!({ device: { deviceId: 'AA:01', name: 'device name' }, localName: 'PV board', manufacturerData: { '19772': view([0x50, 0x56]) } });
+    // What the radio reports, in the plugin's own shape: manufacturer data as hex by the decimal company id.
+    sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:01', name: 'device name' }, rssi: -60, manufacturerData: { '19772': '505601', junk: '01' } });
+    sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:02' }, localName: 'Other' });
+    sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:01', name: 'device name' }, localName: 'PV board', manufacturerData: { '19772': '5056' } });
+    await flush();
     const last = reports.at(-1)!;
     expect(last.map((r) => r.deviceId)).toEqual(['AA:01', 'AA:02']);
     expect(last[0]!.localName).toBe('PV board');
@@ -99,85 +70,207 @@ describe('the phone Bluetooth central', () => {
   });
 
   it('a second scan takes over the running one, and stopping lets a new one start', async () => {
-    const central = capacitorCentral('ios');
+    const { sim, ble, central } = await phone('ios');
     const first = vi.fn();
     const second = vi.fn();
     await central.startScan(first);
-    fake.onScan!({ device: { deviceId: 'AA:01' } });
+    ble.advertise('AA:01');
+    await flush();
     await central.startScan(second);
     expect(second).toHaveBeenLastCalledWith([expect.objectContaining({ deviceId: 'AA:01' })]);
-    fake.onScan!({ device: { deviceId: 'AA:02' } });
+    ble.advertise('AA:02');
+    await flush();
     expect(first).toHaveBeenCalledTimes(1);
     await central.stopScan();
+    expect(ble.scanning()).toBe(false);
     await central.startScan(first);
-    expect(fake.calls.filter((c) => c === 'requestLEScan')).toHaveLength(2);
-    expect(fake.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+    expect(methods(sim).filter((m) => m === 'requestLEScan')).toHaveLength(2);
+    expect(methods(sim).filter((m) => m === 'initialize')).toHaveLength(1);
+  });
+
+  it('a stop called right after a start reaches the radio after it, and leaves no scan listener', async () => {
+    const { sim, ble, central } = await phone();
+    const starting = central.startScan(() => undefined);
+    const stopping = central.stopScan();
+    await Promise.all([starting, stopping]);
+    expect(methods(sim)).toEqual(['initialize', 'requestLEScan', 'stopLEScan']);
+    expect(ble.scanning()).toBe(false);
+    expect(sim.listeners('BluetoothLe', 'onScanResult')).toBe(0);
   });
 
   it('tells connection and loss of the link to that device only', async () => {
-    const central = capacitorCentral('android');
+    const { sim, ble, central } = await phone();
     const states: string[] = [];
     central.onConnectionState('AA:01', (up) => states.push(`AA:01 ${up}`));
     const stop = central.onConnectionState('AA:02', (up) => states.push(`AA:02 ${up}`));
-    await central.connect({ deviceId: 'AA:01', name: 'PV' }, { autoConnect: false });
-    fake.onDisconnect!('AA:01');
+    await connect(central);
+    ble.dropLink('AA:01');
+    await flush();
     stop();
-    await central.connect({ deviceId: 'AA:02' }, { autoConnect: false });
+    await connect(central, 'AA:02');
     expect(states).toEqual(['AA:01 true', 'AA:01 false']);
-    expect(fake.calls).toContain('connect AA:01 timeout 15000');
+    expect(sim.calls('BluetoothLe').find((c) => c.method === 'connect')?.options).toEqual({ deviceId: 'AA:01', timeout: 15000 });
   });
 
   it('lists services and characteristics in the order the platform gives', async () => {
-    fake.services = [
-      { uuid: '1800', characteristics: [{ uuid: '2a00', properties: {} }] },
-      { uuid: '1801', characteristics: [] },
-      { uuid: 'info', characteristics: [{ uuid: 'c1', properties: {} }, { uuid: 'kit', properties: {} }] },
-    ];
-    expect(await capacitorCentral('android').discoverServices('AA:01')).toEqual([
-      { uuid: '1800', characteristics: [{ uuid: '2a00' }] },
-      { uuid: '1801', characteristics: [] },
-      { uuid: 'info', characteristics: [{ uuid: 'c1' }, { uuid: 'kit' }] },
+    const { central } = await phone();
+    await connect(central);
+    expect(await central.discoverServices('AA:01')).toEqual([
+      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb' }] },
+      { uuid: '00001801-0000-1000-8000-00805f9b34fb', characteristics: [] },
+      { uuid: SVC, characteristics: [{ uuid: CHR }, { uuid: '0000ffe2-0000-1000-8000-00805f9b34fb' }] },
     ]);
   });
 
   it('writes with and without response, and reads the bytes of the value only', async () => {
-    const central = capacitorCentral('android');
+    const { sim, ble, central } = await phone();
+    await connect(central);
+    sim.clearCalls();
     const payload = new TextEncoder().encode('CW,HI');
     await central.write(ref, payload, true);
     await central.write(ref, payload.subarray(3), false);
-    fake.readValue = view([...new TextEncoder().encode('PELM2.0')]);
+    ble.values.set(`AA:01|${SVC}|${CHR}`, new TextEncoder().encode('PELM2.0'));
     const read = await central.read(ref);
-    expect(fake.calls.slice(1)).toEqual(['write AA:01 svc-a chr-1', 'writeWithoutResponse AA:01 svc-a chr-1', 'read AA:01 svc-a chr-1']);
-    expect(fake.written.map((bytes) => String.fromCharCode(...bytes))).toEqual(['CW,HI', 'HI']);
+    expect(sim.calls('BluetoothLe').map((c) => [c.method, c.options])).toEqual([
+      ['write', { deviceId: 'AA:01', service: SVC, characteristic: CHR, value: hex('CW,HI') }],
+      ['writeWithoutResponse', { deviceId: 'AA:01', service: SVC, characteristic: CHR, value: hex('HI') }],
+      ['read', { deviceId: 'AA:01', service: SVC, characteristic: CHR }],
+    ]);
+    expect(ble.writes().map((w) => [String.fromCharCode(...w.bytes), w.withResponse])).toEqual([
+      ['CW,HI', true],
+      ['HI', false],
+    ]);
     expect(text(read)).toBe('PELM2.0');
   });
 
   it('streams notifications as bytes until unsubscribed', async () => {
-    const central = capacitorCentral('android');
+    const { sim, ble, central } = await phone();
+    await connect(central);
     const values: string[] = [];
     await central.subscribe(ref, (value) => values.push(text(value)));
-    fake.onNotify!(view([...new TextEncoder().encode('87')]));
-    fake.onNotify!(view([...new TextEncoder().encode('86')]));
+    ble.notify('AA:01', SVC, CHR, new TextEncoder().encode('87'));
+    ble.notify('AA:01', SVC, CHR, new TextEncoder().encode('86'));
+    await flush();
     await central.unsubscribe(ref);
+    ble.notify('AA:01', SVC, CHR, new TextEncoder().encode('85'));
+    await flush();
     expect(values).toEqual(['87', '86']);
-    expect(fake.calls.at(-1)).toBe('stopNotifications AA:01 svc-a chr-1');
+    expect(methods(sim).at(-1)).toBe('stopNotifications');
+    expect(sim.listeners('BluetoothLe', `notification|AA:01|${SVC}|${CHR}`)).toBe(0);
   });
 
   it.each([
-    ['write', (c: ReturnType<typeof capacitorCentral>) => c.write(ref, new Uint8Array([1]), true), 'Could not write to the board: Device not connected'],
-    ['connect', (c: ReturnType<typeof capacitorCentral>) => c.connect({ deviceId: 'AA:01', name: 'PV' }, { autoConnect: false }), 'Could not connect to PV: Device not connected'],
-    ['getServices', (c: ReturnType<typeof capacitorCentral>) => c.discoverServices('AA:01'), 'Could not discover the services: Device not connected'],
+    ['write', (c: BleCentral) => c.write(ref, new Uint8Array([1]), true), 'Could not write to the board: Device not connected'],
+    ['connect', (c: BleCentral) => connect(c), 'Could not connect to PV: Device not connected'],
+    ['getServices', (c: BleCentral) => c.discoverServices('AA:01'), 'Could not discover the services: Device not connected'],
   ])('a failing %s comes back as a BleError that says what failed', async (method, run, message) => {
-    fake.failures.set(method, new Error('Device not connected'));
-    await expect(run(capacitorCentral('android'))).rejects.toMatchObject({ name: 'BleError', message });
+    const { sim, central } = await phone();
+    sim.handle('BluetoothLe', {
+      [method]: () => {
+        throw nativeError('Device not connected');
+      },
+    });
+    await expect(run(central)).rejects.toMatchObject({ name: 'BleError', message });
   });
 
   it('a refused start is tried again by the next call', async () => {
-    fake.failures.set('initialize', 'Bluetooth permission denied');
-    const central = capacitorCentral('android');
-    await expect(central.isAdapterOn()).rejects.toThrow('Bluetooth is not available: Bluetooth permission denied');
-    fake.failures.clear();
+    const { sim, central } = await phone();
+    sim.handle('BluetoothLe', {
+      initialize: () => {
+        throw nativeError('Permission denied.');
+      },
+    });
+    await expect(central.isAdapterOn()).rejects.toThrow('Bluetooth is not available: Permission denied.');
+    simulateBluetoothLe(sim);
     expect(await central.isAdapterOn()).toBe(true);
-    expect(fake.calls).toEqual(['initialize', 'initialize', 'isEnabled']);
+    expect(methods(sim)).toEqual(['initialize', 'initialize', 'isEnabled']);
+  });
+});
+
+describe('Bluetooth without precise location', () => {
+  it.each<NativeOs>(['android', 'ios'])('on %s the plugin starts without asking for location on Android 12 and later', async (os) => {
+    const { sim, central } = await phone(os);
+    await central.isAdapterOn();
+    expect(sim.calls('BluetoothLe')[0]).toMatchObject({ method: 'initialize', options: { androidNeverForLocation: true } });
+  });
+
+  // Android 16 reports a frozen "Android 10" in its user agent; its client hints tell the release.
+  it.each<[string, NativeOs, number, boolean, boolean]>([
+    ['Android 11 with Location off', 'android', 11, false, true],
+    ['Android 8 with Location off', 'android', 8, false, true],
+    ['Android 11 with Location on', 'android', 11, true, false],
+    ['Android 12 with Location off', 'android', 12, false, false],
+    ['Android 16 with Location off', 'android', 16, false, false],
+    ['iOS', 'ios', 0, false, false],
+  ])('%s: Location is reported off only where a scan needs it', async (_, os, androidVersion, locationEnabled, off) => {
+    const { sim, ble, central } = await phone(os, { androidVersion, locationEnabled });
+    expect(await central.isLocationOff()).toBe(off);
+    if (off) {
+      await expect(central.startScan(() => undefined)).rejects.toMatchObject({ name: 'LocationOffError', message: LOCATION_OFF_MESSAGE });
+      expect(methods(sim)).not.toContain('requestLEScan');
+      await central.openLocationSettings();
+      expect(methods(sim).at(-1)).toBe('openLocationSettings');
+    } else {
+      await central.startScan(() => undefined);
+      expect(ble.scanning()).toBe(true);
+    }
+    // Only Android 11 and older ask the radio whether Location is on.
+    expect(methods(sim).includes('isLocationEnabled')).toBe(os === 'android' && androidVersion <= 11);
+  });
+});
+
+describe('the Android release', () => {
+  it('comes from the client hints, or from the user agent of a web view without them', async () => {
+    await phone('android', { androidVersion: 16 });
+    const { androidRelease } = await import('./capacitor');
+    expect(await androidRelease()).toBe(16);
+    await phone('android', { androidVersion: 11 });
+    Object.defineProperty(navigator, 'userAgentData', { value: undefined, configurable: true });
+    expect(await androidRelease()).toBe(11);
+  });
+});
+
+describe('one queue for a device: the app’s, with the plugin’s own turned off', () => {
+  it('a disconnect reaches the radio while a write is still pending', async () => {
+    const { sim, ble, queued } = await phone();
+    await connect(queued);
+    ble.hold('write');
+    let written = false;
+    const writing = queued.write(ref, new Uint8Array([1]), true).then(() => (written = true));
+    await flush();
+    await queued.disconnect('AA:01');
+    expect(methods(sim).slice(-2)).toEqual(['write', 'disconnect']);
+    expect(written).toBe(false);
+    expect(ble.release('write')).toBe(1);
+    await writing.catch(() => undefined);
+  });
+
+  it("a device's writes reach the radio one at a time, in call order, and another device's do not wait for them", async () => {
+    const { sim, queued } = await phone();
+    await connect(queued);
+    await connect(queued, 'AA:02');
+    const inFlight: { value: string; done: () => void }[] = [];
+    sim.handle('BluetoothLe', { write: ({ value }) => new Promise<void>((done) => inFlight.push({ value, done })) });
+    const writes = ['01', '02', '03'].map((b) => queued.write(ref, new Uint8Array([Number(b)]), true));
+    const other = queued.write(ref2, new Uint8Array([9]), true);
+    await flush();
+    // The other device's write did not wait behind the first device's.
+    expect(inFlight.map((w) => w.value)).toEqual(['01', '09']);
+    inFlight.splice(1, 1)[0]!.done();
+    for (const next of ['02', '03']) {
+      inFlight.shift()!.done();
+      await flush();
+      expect(inFlight.map((w) => w.value)).toEqual([next]);
+    }
+    inFlight.shift()!.done();
+    await Promise.all([...writes, other]);
+  });
+
+  it('a connect reaches the radio after the scan stop asked for just before it', async () => {
+    const { sim, queued } = await phone();
+    await queued.startScan(() => undefined);
+    void queued.stopScan();
+    await connect(queued);
+    expect(methods(sim).slice(-2)).toEqual(['stopLEScan', 'connect']);
   });
 });

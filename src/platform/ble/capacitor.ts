@@ -1,9 +1,17 @@
 // The phone's own Bluetooth LE radio, through the Capacitor plugin. Every
 // failure comes back as a BleError whose text can go straight into a snack bar.
+//
+// The plugin's own queue, which runs every call of every device one after
+// another, is turned off: the app's queue (queue.ts) keeps each device's
+// operations in order and lets a disconnect pass them, and here the scan's
+// start and stop keep their order, with a connect after them. The app never
+// derives a location from scan results, so Android 12 and later ask for no
+// location permission; Android 11 and older find nothing while Location is
+// switched off, so a scan there is refused with a message saying so.
 
 import { BleClient, ScanMode, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { settings } from '../../config';
-import { BleError, type BleCentral, type CharacteristicRef, type GattService, type ScanResult } from './types';
+import { BleError, LocationOffError, type BleCentral, type CharacteristicRef, type GattService, type ScanResult } from './types';
 import { connectionStates } from './listeners';
 
 function reason(error: unknown): string {
@@ -46,18 +54,58 @@ function toScanResult(result: PluginScanResult): ScanResult {
   };
 }
 
+type Hints = { getHighEntropyValues(hints: string[]): Promise<{ platformVersion?: string }> };
+
+/**
+ * The Android release the app runs on, from the web view: its client hints
+ * where it has them (from Android 16 its user agent names a frozen
+ * "Android 10"), else its user agent; null when neither tells.
+ */
+export async function androidRelease(): Promise<number | null> {
+  const hints = (navigator as Navigator & { userAgentData?: Hints }).userAgentData;
+  try {
+    const major = Number.parseInt((await hints?.getHighEntropyValues(['platformVersion']))?.platformVersion ?? '', 10);
+    if (major > 0) return major;
+  } catch {
+    // The user agent tells instead.
+  }
+  const named = /Android (\d+)/.exec(navigator.userAgent);
+  return named ? Number(named[1]) : null;
+}
+
+/** The last Android release whose Bluetooth scan needs Location switched on. */
+const LAST_RELEASE_SCANNING_WITH_LOCATION = 11;
+
 export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
+  BleClient.disableQueue();
   let ready: Promise<void> | null = null;
   const states = connectionStates();
   let scan: { results: Map<string, ScanResult>; onResults: (results: readonly ScanResult[]) => void } | null = null;
+  // The scan's starts and stops, each whole (the plugin's start included) before the next, in call order.
+  let radio: Promise<unknown> = Promise.resolve();
+  const onRadio = <T>(call: () => Promise<T>): Promise<T> => {
+    const next = radio.then(call, call);
+    radio = next.catch(() => undefined);
+    return next;
+  };
+  let scanNeedsLocation: Promise<boolean> | null = null;
 
   /** Initialises the plugin once (asking for the permissions); a failed start is tried again next time. */
   function initialised(): Promise<void> {
-    ready ??= attempt('Bluetooth is not available', () => BleClient.initialize()).catch((error: unknown) => {
-      ready = null;
-      throw error;
-    });
+    ready ??= attempt('Bluetooth is not available', () => BleClient.initialize({ androidNeverForLocation: true })).catch(
+      (error: unknown) => {
+        ready = null;
+        throw error;
+      },
+    );
     return ready;
+  }
+
+  async function locationOff(): Promise<boolean> {
+    if (os !== 'android') return false;
+    scanNeedsLocation ??= androidRelease().then((release) => release !== null && release <= LAST_RELEASE_SCANNING_WITH_LOCATION);
+    if (!(await scanNeedsLocation)) return false;
+    return !(await attempt('Could not check Location', () => BleClient.isLocationEnabled()));
   }
 
   const on = <T>(what: string, ref: CharacteristicRef, call: (d: string, s: string, c: string) => Promise<T>) =>
@@ -74,39 +122,51 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
       return attempt('Could not check Bluetooth', () => BleClient.isEnabled());
     },
 
-    async startScan(onResults) {
-      await initialised();
-      if (scan) {
-        // One scan at a time: a second listener takes over the running scan's results.
-        scan.onResults = onResults;
-        onResults([...scan.results.values()]);
-        return;
-      }
-      const running = { results: new Map<string, ScanResult>(), onResults };
-      scan = running;
-      try {
-        await attempt('Could not start scanning', () =>
-          BleClient.requestLEScan({ allowDuplicates: false, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (result) => {
-            const entry = toScanResult(result);
-            running.results.set(entry.deviceId, entry);
-            running.onResults([...running.results.values()]);
-          }),
-        );
-      } catch (error) {
-        if (scan === running) scan = null;
-        throw error;
-      }
-    },
+    isLocationOff: locationOff,
 
-    async stopScan() {
-      scan = null;
-      await attempt('Could not stop scanning', () => BleClient.stopLEScan());
-    },
+    openLocationSettings: () => attempt('Could not open the Location settings', () => BleClient.openLocationSettings()),
+
+    startScan: (onResults) =>
+      onRadio(async () => {
+        await initialised();
+        if (await locationOff()) throw new LocationOffError();
+        if (scan) {
+          // One scan at a time: a second listener takes over the running scan's results.
+          scan.onResults = onResults;
+          onResults([...scan.results.values()]);
+          return;
+        }
+        const running = { results: new Map<string, ScanResult>(), onResults };
+        scan = running;
+        try {
+          await attempt('Could not start scanning', () =>
+            BleClient.requestLEScan({ allowDuplicates: false, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (result) => {
+              const entry = toScanResult(result);
+              running.results.set(entry.deviceId, entry);
+              running.onResults([...running.results.values()]);
+            }),
+          );
+        } catch (error) {
+          if (scan === running) scan = null;
+          throw error;
+        }
+      }),
+
+    stopScan: () =>
+      onRadio(async () => {
+        scan = null;
+        // Before the plugin was started no scan can run.
+        if (!ready) return;
+        await ready;
+        await attempt('Could not stop scanning', () => BleClient.stopLEScan());
+      }),
 
     async connect(device) {
       // The plugin connects directly; the platform's automatic reconnection is not offered by it.
       await attempt(`Could not connect to ${device.name ?? device.deviceId}`, async () => {
         await initialised();
+        // A scan being stopped (the connect step stops it first) is stopped before the connect.
+        await radio;
         await BleClient.connect(device.deviceId, (id) => states.emit(id, false), { timeout: settings.connectTimeoutMs });
       });
       states.emit(device.deviceId, true);

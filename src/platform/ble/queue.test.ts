@@ -21,6 +21,8 @@ function fakeCentral() {
   const central: BleCentral = {
     platformOffset: 2,
     isAdapterOn: async () => true,
+    isLocationOff: async () => false,
+    openLocationSettings: async () => undefined,
     startScan: async () => undefined,
     stopScan: async () => undefined,
     connect: (d) => op(`connect ${d.deviceId}`),

@@ -67,6 +67,8 @@ export function queuedCentral(inner: BleCentral): BleCentral {
       return inner.platformOffset;
     },
     isAdapterOn: () => inner.isAdapterOn(),
+    isLocationOff: () => inner.isLocationOff(),
+    openLocationSettings: () => inner.openLocationSettings(),
     startScan: (onResults) => inner.startScan(onResults),
     stopScan: () => inner.stopScan(),
     connect: (device, options) => queue(device.deviceId).run(connect, device, options, undefined),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedCentral, MAKER_COMPANY_ID, OTHER_COMPANY_ID, type SimulatedCentral } from './simulated';
-import { BleError, type CharacteristicRef, type GattService, type ScanResult } from './types';
+import { BleError, LOCATION_OFF_MESSAGE, type CharacteristicRef, type GattService, type ScanResult } from './types';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const utf8 = (value: string) => new TextEncoder().encode(value);
@@ -210,6 +210,13 @@ describe('simulated central: fault switches', () => {
     await expect(sim.connect({ deviceId }, { autoConnect: true })).rejects.toThrow('Bluetooth is turned off.');
   });
 
+  it('with Location off where a scan needs it: reports it and refuses scans with the message', async () => {
+    expect(await sim.isLocationOff()).toBe(false);
+    sim.configure({ locationOff: true });
+    expect(await sim.isLocationOff()).toBe(true);
+    await expect(sim.startScan(() => undefined)).rejects.toMatchObject({ name: 'LocationOffError', message: LOCATION_OFF_MESSAGE });
+  });
+
   it('failConnect makes every connection attempt fail', async () => {
     sim.configure({ failConnect: true });
     await expect(link(sim, 'PELM2.0')).rejects.toThrow(new BleError('Could not connect to Velmorant PV-01.'));
@@ -307,7 +314,7 @@ describe('simulated central: fault switches', () => {
   it('reset brings back the defaults and clears the writes', async () => {
     const { at } = await link(sim, 'PELM2.0');
     await sim.write(at(4, 0), utf8('1'), true);
-    sim.configure({ adapterOn: false, failConnect: true, failWrites: true, serviceCount: 2, batteryText: 'x' });
+    sim.configure({ adapterOn: false, failConnect: true, failWrites: true, serviceCount: 2, batteryText: 'x', locationOff: true });
     sim.reset();
     expect(sim.config()).toEqual({
       adapterOn: true,
@@ -316,6 +323,7 @@ describe('simulated central: fault switches', () => {
       kitNameOverride: null,
       failWrites: false,
       batteryText: '1900',
+      locationOff: false,
     });
     expect(sim.writes()).toEqual([]);
     expect(sim.connectedBoards()).toEqual([]);

@@ -5,6 +5,7 @@
 
 import {
   BleError,
+  LocationOffError,
   type BleCentral,
   type BleDevice,
   type CharacteristicRef,
@@ -34,6 +35,8 @@ export interface SimulatorConfig {
   failWrites: boolean | number;
   /** Text held by the Trivasp battery characteristic. */
   batteryText: string;
+  /** The phone needs Location for a scan and it is off (as on Android 11 and older): scans are refused. */
+  locationOff: boolean;
 }
 
 export interface SimulatedCentralOptions extends Partial<SimulatorConfig> {
@@ -102,6 +105,7 @@ export const DEFAULT_SIMULATOR_CONFIG: Readonly<SimulatorConfig> = Object.freeze
   kitNameOverride: null,
   failWrites: false,
   batteryText: '1900',
+  locationOff: false,
 });
 
 // ---------------------------------------------------------------------------
@@ -252,6 +256,7 @@ function checkConfig(options: Partial<SimulatorConfig>): void {
     serviceCount: (v) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0),
     kitNameOverride: (v) => v === null || typeof v === 'string',
     batteryText: (v) => typeof v === 'string',
+    locationOff: (v) => typeof v === 'boolean',
   };
   for (const [key, value] of Object.entries(options)) {
     const check = kinds[key as keyof SimulatorConfig] as ((v: unknown) => boolean) | undefined;
@@ -378,8 +383,17 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
       return config.adapterOn;
     },
 
+    async isLocationOff() {
+      return config.locationOff;
+    },
+
+    async openLocationSettings() {
+      // The simulated phone's settings page is the simulator's `configure`.
+    },
+
     async startScan(onResults) {
       requireAdapter();
+      if (config.locationOff) throw new LocationOffError();
       stopScanning();
       const report = (count: number) => onResults(DEVICES.slice(0, count).map(scanResult));
       const repeat = () => {

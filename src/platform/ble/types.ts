@@ -48,7 +48,17 @@ export interface BleCentral {
    */
   readonly platformOffset: number;
   isAdapterOn(): Promise<boolean>;
-  /** Starts an unfiltered scan; every report carries the whole list so far, one entry per device. */
+  /**
+   * Whether a scan would find nothing because Location is switched off: on
+   * Android 11 and older only, which need it for Bluetooth scans.
+   */
+  isLocationOff(): Promise<boolean>;
+  /** Opens the system's Location setting (where `isLocationOff` can be true). */
+  openLocationSettings(): Promise<void>;
+  /**
+   * Starts an unfiltered scan; every report carries the whole list so far, one entry per device.
+   * Refused with a LocationOffError while `isLocationOff`.
+   */
   startScan(onResults: (results: readonly ScanResult[]) => void): Promise<void>;
   stopScan(): Promise<void>;
   connect(device: BleDevice, options: ConnectOptions): Promise<void>;
@@ -68,5 +78,15 @@ export class BleError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'BleError';
+  }
+}
+
+export const LOCATION_OFF_MESSAGE = 'Turn on Location first: this phone needs it to find boards.';
+
+/** A scan refused because this phone needs Location switched on to scan. */
+export class LocationOffError extends BleError {
+  constructor() {
+    super(LOCATION_OFF_MESSAGE);
+    this.name = 'LocationOffError';
   }
 }

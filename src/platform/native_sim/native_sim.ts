@@ -39,7 +39,7 @@
 //                                success message; throwing fails the action. An action without a
 //                                handler fails. sim.cordova.calls(service?) lists
 //                                `{ service, action, args }`.
-// sim.uninstall()                takes the native side off the page again.
+// sim.uninstall()                takes the native side off the page again (once; later calls do nothing).
 
 import bridgeSource from '@capacitor/android/capacitor/src/main/assets/native-bridge.js?raw';
 import cordovaSource from '@capacitor/core/cordova.js?raw';
@@ -368,6 +368,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
       calls: (service) => cordovaLog.filter((c) => service === undefined || c.service === service),
     },
     uninstall() {
+      if (!installed) return;
       installed = false;
       for (const key of PAGE_GLOBALS) delete win[key];
       for (const [key, value] of savedGlobals) win[key] = value;

@@ -1,0 +1,200 @@
+// The native side of the Bluetooth LE plugin ("BluetoothLe") on a simulated
+// phone: the radio, its switches and the peripherals in range, answering the
+// calls the plugin's JS wrapper makes in the wrapper's own shapes (values as
+// hex texts; scan results, lost links and notifications as listener events
+// "onScanResult", "disconnected|<device>" and
+// "notification|<device>|<service>|<characteristic>").
+//
+// const ble = simulateBluetoothLe(sim, options?)
+//   options: `enabled` (the Bluetooth switch, default true), `locationEnabled` (the Location
+//   switch, default true), `peripherals` ({ deviceId, name?, localName?, rssi?,
+//   manufacturerData?: { [companyId]: bytes }, services?: { uuid, characteristics: uuid[] }[] }).
+// ble.configure(options)        changes the switches.
+// ble.advertise(deviceId?)      the scan reports that peripheral (every one when none is named);
+//                               only while a scan runs.
+// ble.notify(deviceId, service, characteristic, bytes)  the peripheral sends a notification.
+// ble.dropLink(deviceId)        the peripheral's link is lost.
+// ble.values                    what a read answers, by "<device>|<service>|<characteristic>".
+// ble.writes()                  every write that reached the radio: { deviceId, service,
+//                               characteristic, bytes, withResponse }, in order.
+// ble.hold(method)              from now on, calls of that method reach the radio but get no
+//                               answer (a write in flight, a connect under way)...
+// ble.release(method)           ...until released: the held calls go on in order, later ones are
+//                               answered at once again; answers how many were held.
+// ble.scanning(), ble.connected(deviceId)
+import { nativeError, type NativeCall, type NativeSim } from './native_sim';
+
+export interface SimulatedPeripheral {
+  deviceId: string;
+  name?: string;
+  localName?: string;
+  rssi?: number;
+  manufacturerData?: Record<string, Uint8Array>;
+  services?: { uuid: string; characteristics: string[] }[];
+}
+
+export interface BluetoothLeOptions {
+  enabled?: boolean;
+  locationEnabled?: boolean;
+  peripherals?: SimulatedPeripheral[];
+}
+
+export interface BluetoothWrite {
+  deviceId: string;
+  service: string;
+  characteristic: string;
+  bytes: number[];
+  withResponse: boolean;
+}
+
+export interface SimulatedBluetoothLe {
+  configure(options: Pick<BluetoothLeOptions, 'enabled' | 'locationEnabled'>): void;
+  advertise(deviceId?: string): void;
+  notify(deviceId: string, service: string, characteristic: string, bytes: Uint8Array): void;
+  dropLink(deviceId: string): void;
+  readonly values: Map<string, Uint8Array>;
+  writes(): BluetoothWrite[];
+  hold(method: string): void;
+  release(method: string): number;
+  scanning(): boolean;
+  connected(deviceId: string): boolean;
+}
+
+export const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+const fromHex = (hex: string) => (hex.match(/../g) ?? []).map((pair) => Number.parseInt(pair, 16));
+
+export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions = {}): SimulatedBluetoothLe {
+  const state = { enabled: options.enabled ?? true, locationEnabled: options.locationEnabled ?? true, initialized: false, scanning: false };
+  const peripherals = options.peripherals ?? [];
+  const links = new Set<string>();
+  const values = new Map<string, Uint8Array>();
+  const written: BluetoothWrite[] = [];
+  const held = new Map<string, (() => void)[] | null>();
+
+  /** Waits while calls of `method` are held. */
+  const gate = (method: string) => {
+    const waiting = held.get(method);
+    return waiting ? new Promise<void>((go) => waiting.push(go)) : Promise.resolve();
+  };
+  const peripheral = (deviceId: string) => {
+    const found = peripherals.find((p) => p.deviceId === deviceId);
+    if (!found) throw new Error('Device not found. Call "requestDevice", "requestLEScan" or "getDevices" first.');
+    return found;
+  };
+  // The radio's own checks, with the plugin's texts.
+  const ready = () => {
+    if (!state.initialized) throw new Error('Bluetooth LE not initialized.');
+    if (!state.enabled) throw new Error('Bluetooth not enabled.');
+  };
+  const linked = (deviceId: string) => {
+    ready();
+    if (!links.has(deviceId)) throw new Error('Not connected to device.');
+  };
+  const key = ({ deviceId, service, characteristic }: { deviceId: string; service: string; characteristic: string }) =>
+    `${deviceId}|${service}|${characteristic}`;
+  const write = (withResponse: boolean) => async (o: { deviceId: string; service: string; characteristic: string; value: string }, call: NativeCall) => {
+    await gate(call.method);
+    linked(o.deviceId);
+    written.push({ deviceId: o.deviceId, service: o.service, characteristic: o.characteristic, bytes: fromHex(o.value), withResponse });
+  };
+
+  sim.handle('BluetoothLe', {
+    initialize: async (_, call) => {
+      await gate(call.method);
+      state.initialized = true;
+    },
+    isEnabled: () => (ready(), { value: state.enabled }),
+    isLocationEnabled: () => {
+      if (sim.os === 'ios') throw nativeError('isLocationEnabled is not available on iOS.', 'UNAVAILABLE');
+      return { value: state.locationEnabled };
+    },
+    openLocationSettings: () => {
+      if (sim.os === 'ios') throw nativeError('openLocationSettings is not available on iOS.', 'UNAVAILABLE');
+    },
+    requestLEScan: async (_, call) => {
+      await gate(call.method);
+      ready();
+      state.scanning = true;
+    },
+    stopLEScan: async (_, call) => {
+      await gate(call.method);
+      ready();
+      state.scanning = false;
+    },
+    connect: async ({ deviceId }, call) => {
+      await gate(call.method);
+      ready();
+      peripheral(deviceId);
+      links.add(deviceId);
+    },
+    disconnect: async ({ deviceId }, call) => {
+      await gate(call.method);
+      ready();
+      if (links.delete(deviceId)) sim.emit('BluetoothLe', `disconnected|${deviceId}`, null);
+    },
+    getServices: ({ deviceId }) => {
+      linked(deviceId);
+      const services = peripheral(deviceId).services ?? [];
+      return {
+        services: services.map((s) => ({
+          uuid: s.uuid,
+          characteristics: s.characteristics.map((uuid) => ({ uuid, properties: { read: true, write: true, notify: true }, descriptors: [] })),
+        })),
+      };
+    },
+    read: async (o, call) => {
+      await gate(call.method);
+      linked(o.deviceId);
+      return { value: toHex(values.get(key(o)) ?? new Uint8Array()) };
+    },
+    write: write(true),
+    writeWithoutResponse: write(false),
+    startNotifications: async (o, call) => {
+      await gate(call.method);
+      linked(o.deviceId);
+    },
+    stopNotifications: async (o, call) => {
+      await gate(call.method);
+      linked(o.deviceId);
+    },
+  });
+
+  const report = (p: SimulatedPeripheral) => ({
+    device: { deviceId: p.deviceId, ...(p.name === undefined ? {} : { name: p.name }) },
+    ...(p.localName === undefined ? {} : { localName: p.localName }),
+    ...(p.rssi === undefined ? {} : { rssi: p.rssi }),
+    ...(p.manufacturerData
+      ? { manufacturerData: Object.fromEntries(Object.entries(p.manufacturerData).map(([id, bytes]) => [id, toHex(bytes)])) }
+      : {}),
+  });
+
+  return {
+    configure(changes) {
+      if (changes.enabled !== undefined) state.enabled = changes.enabled;
+      if (changes.locationEnabled !== undefined) state.locationEnabled = changes.locationEnabled;
+    },
+    advertise(deviceId) {
+      if (!state.scanning) return;
+      for (const p of peripherals) if (deviceId === undefined || p.deviceId === deviceId) sim.emit('BluetoothLe', 'onScanResult', report(p));
+    },
+    notify(deviceId, service, characteristic, bytes) {
+      sim.emit('BluetoothLe', `notification|${deviceId}|${service}|${characteristic}`, { value: toHex(bytes) });
+    },
+    dropLink(deviceId) {
+      if (links.delete(deviceId)) sim.emit('BluetoothLe', `disconnected|${deviceId}`, null);
+    },
+    values,
+    writes: () => written.map((w) => ({ ...w, bytes: [...w.bytes] })),
+    hold(method) {
+      if (!held.get(method)) held.set(method, []);
+    },
+    release(method) {
+      const waiting = held.get(method) ?? [];
+      held.set(method, null);
+      waiting.forEach((go) => go());
+      return waiting.length;
+    },
+    scanning: () => state.scanning,
+    connected: (deviceId) => links.has(deviceId),
+  };
+}
