@@ -1,24 +1,48 @@
 // A snack bar: one short message at the foot of the screen that goes away on
-// its own. Each screen holds its own; a new message replaces the shown one.
+// its own, optionally with one action button. Each screen holds its own; a
+// new message replaces the shown one.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './snack_bar.css';
 
 /** How long a message stays, as the toolkit's default snack bar does. */
 export const SNACK_BAR_MS = 4000;
 
+/** A button on the message; pressing it puts the message away. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** `className` adds a screen's own placement (above a bottom bar, say). */
-export function useSnackBar(className?: string): { show: (text: string, durationMs?: number) => void; view: ReactNode } {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+export function useSnackBar(className?: string): {
+  show: (text: string, durationMs?: number, action?: SnackAction) => void;
+  view: ReactNode;
+} {
+  const [message, setMessage] = useState<{ text: string; id: number; action?: SnackAction } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const show = useCallback((text: string, durationMs = SNACK_BAR_MS) => {
+  const show = useCallback((text: string, durationMs = SNACK_BAR_MS, action?: SnackAction) => {
     clearTimeout(timer.current);
-    setMessage((old) => ({ text, id: (old?.id ?? 0) + 1 }));
+    setMessage((old) => ({ text, id: (old?.id ?? 0) + 1, ...(action ? { action } : {}) }));
     timer.current = setTimeout(() => setMessage(null), durationMs);
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const classes = ['snack-bar', message?.action && 'snack-bar-with-action', className].filter(Boolean).join(' ');
   const view = message && (
-    <div key={message.id} className={className ? `snack-bar ${className}` : 'snack-bar'} role="status" aria-live="polite">
+    <div key={message.id} className={classes} role="status" aria-live="polite">
       {message.text}
+      {message.action && (
+        <button
+          type="button"
+          className="snack-bar-action"
+          onClick={() => {
+            clearTimeout(timer.current);
+            setMessage(null);
+            message.action?.onPress();
+          }}
+        >
+          {message.action.label}
+        </button>
+      )}
     </div>
   );
   return { show, view };

@@ -221,6 +221,17 @@ describe('the device list', () => {
     await poll(() => snackBar(page).textContent()).toBe('Turn on Bluetooth first.');
     expect(await page.locator('[data-screen="Devices"]').count()).toBe(0);
   });
+
+  it('with Location off where a scan needs it, Connect says so and offers the setting', async () => {
+    const { page } = await openApp({ prefs: SIGNED_IN });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await configure(page, { locationOff: true });
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await poll(() => snackBar(page).textContent()).toBe('Turn on Location first: this phone needs it to find boards.Settings');
+    expect(await page.locator('[data-screen="Devices"]').count()).toBe(0);
+    await snackBar(page).getByRole('button', { name: 'Settings' }).click();
+    await snackBar(page).waitFor({ state: 'detached' });
+  });
 });
 
 describe('the guided tour', () => {

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../config';
 import { useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
-import type { ScanResult } from '../../platform/ble/types';
+import { LocationOffError, type ScanResult } from '../../platform/ble/types';
 import { addReport, boardKindOf } from './advertising';
-import { recordForPage } from './bluetooth_scanner_logic';
+import { LOCATION_SNACK_MS, locationSettingsAction, recordForPage } from './bluetooth_scanner_logic';
 import { connectStep } from './connect_step';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
@@ -17,6 +17,7 @@ export function BleDevices() {
   const central = platform().ble;
   const nav = useNavigator();
   const snack = useSnackBar();
+  const showSnack = snack.show;
   const [listed, setListed] = useState<readonly ScanResult[]>([]);
   const [connecting, setConnecting] = useState<string | null>(null);
   const step = useRef<AbortController | null>(null);
@@ -29,11 +30,14 @@ export function BleDevices() {
       .startScan((report) => {
         if (listening) setListed((old) => addReport(old, report));
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        // Location switched off since the entry page looked: the scan finds nothing until it is on.
+        if (listening && error instanceof LocationOffError) showSnack(error.message, LOCATION_SNACK_MS, locationSettingsAction(central));
+      });
     return () => {
       listening = false;
     };
-  }, [central]);
+  }, [central, showSnack]);
 
   // A step still running when the list is closed is called off.
   useEffect(() => () => step.current?.abort(), []);

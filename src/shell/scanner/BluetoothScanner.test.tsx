@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type Navigator } from '../../nav/navigator';
@@ -78,6 +78,20 @@ describe('the Bluetooth entry page', () => {
     show(BleData({ device: record.device }));
     expect(screen.getByText('Connect New Device')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Disconnect' })).toBeNull();
+  });
+
+  it('with Location off where a scan needs it, Connect says so and offers the setting instead of the list', async () => {
+    const { sim, record } = await connected('PELM2.0');
+    sim.configure({ locationOff: true });
+    const settings = vi.spyOn(sim, 'openLocationSettings');
+    show(BleData({ device: record.device }));
+    await userEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    const message = await screen.findByRole('status');
+    expect(message.textContent).toBe('Turn on Location first: this phone needs it to find boards.Settings');
+    expect(screen.queryByText('Available Devices')).toBeNull();
+    await userEvent.click(within(message).getByRole('button', { name: 'Settings' }));
+    expect(settings).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('"Disconnect" drops the link, arms the battery warning and starts a fresh landing shell', async () => {

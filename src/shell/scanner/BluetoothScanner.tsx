@@ -15,8 +15,11 @@ import {
   disconnectNow,
   kindIcon,
   letsPlayTarget,
+  LOCATION_SNACK_MS,
+  locationSettingsAction,
   sendOnConnect,
 } from './bluetooth_scanner_logic';
+import { LOCATION_OFF_MESSAGE } from '../../platform/ble/types';
 import { displayName } from './connect_step';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
@@ -78,8 +81,10 @@ export function BluetoothScanner(props: { bleData: BleData }) {
     if (checkingAdapter.current) return;
     checkingAdapter.current = true;
     try {
-      if (await services.ble.isAdapterOn()) void nav.pushNamed('Devices');
-      else snack.show('Turn on Bluetooth first.');
+      if (!(await services.ble.isAdapterOn())) snack.show('Turn on Bluetooth first.');
+      // Android 11 and older find no board while Location is off.
+      else if (await services.ble.isLocationOff()) snack.show(LOCATION_OFF_MESSAGE, LOCATION_SNACK_MS, locationSettingsAction(services.ble));
+      else void nav.pushNamed('Devices');
     } catch (error) {
       snack.show(error instanceof Error ? error.message : String(error));
     } finally {

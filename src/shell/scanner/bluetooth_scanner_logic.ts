@@ -8,6 +8,17 @@ import { linkStore } from '../../boards/link_store';
 import type { PlainRouteName } from '../../nav/route_params';
 import { platform } from '../../platform';
 import type { PreferenceStore } from '../../platform/prefs/types';
+import type { BleCentral } from '../../platform/ble/types';
+import type { SnackAction } from '../../controls/snack_bar';
+
+/** How long the Location message stays: long enough to reach its button. */
+export const LOCATION_SNACK_MS = 8000;
+
+/** The Location message's button: the system's Location setting. */
+export const locationSettingsAction = (central: BleCentral): SnackAction => ({
+  label: 'Settings',
+  onPress: () => void central.openLocationSettings().catch(() => undefined),
+});
 
 /** The on-connect step of the record's kind (the Pelmix LED colours); nothing for other kinds. */
 export async function sendOnConnect(record: BleData, prefs: PreferenceStore): Promise<void> {
