@@ -190,6 +190,7 @@ function runScript(source: string): void {
 
 export function installNativeSim(options: NativeSimOptions): NativeSim {
   const { os } = options;
+  const headers = pluginHeaders(os, options.plugins);
   const win = globalThis as unknown as PageWindow;
   const handlers = new Map<string, Map<string, NativeHandler>>();
   const cordovaHandlers = new Map<string, Map<string, CordovaHandler>>();
@@ -239,7 +240,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
     }
     const call: NativeCall = { plugin, method, options };
     log.push(call);
-    const rtype = pluginHeaders(os, [plugin])[0]?.methods.find((m) => m.name === method)?.rtype;
+    const rtype = headers.find((h) => h.name === plugin)?.methods.find((m) => m.name === method)?.rtype;
     const keep = rtype !== 'promise';
     if (keep) kept.set(call, message);
     const handler = handlers.get(plugin)?.get(method);
@@ -310,7 +311,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
   } finally {
     win.prompt = prompt;
   }
-  win.Capacitor!.PluginHeaders = pluginHeaders(os, options.plugins);
+  win.Capacitor!.PluginHeaders = headers;
 
   if (options.cordova ?? true) {
     runScript(cordovaSource);
