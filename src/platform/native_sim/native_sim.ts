@@ -48,7 +48,8 @@ import { pluginHeaders } from './plugin_headers';
 
 export type NativeOs = 'android' | 'ios';
 
-// The options and data that cross the bridge are JSON objects of the plugin's own shape.
+// The options and data that cross the bridge are JSON objects of each plugin's own shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers read them in the plugin's shape, as its native side does
 type Json = any;
 
 export interface NativeCall {
