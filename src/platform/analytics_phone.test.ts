@@ -1,28 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNativeSim, nativeError } from './native_sim/native_sim';
 
-const fake = vi.hoisted(() => ({ calls: [] as [string, unknown][], refuse: new Set<string>() }));
-
-vi.mock('@capacitor-firebase/analytics', () => {
-  const method = (name: string) => async (options: unknown) => {
-    fake.calls.push([name, options]);
-    if (fake.refuse.has(name)) throw new Error(`${name}: not configured`);
-  };
-  return {
-    FirebaseAnalytics: {
-      setEnabled: method('setEnabled'),
-      setCurrentScreen: method('setCurrentScreen'),
-      setUserId: method('setUserId'),
-      logEvent: method('logEvent'),
-    },
-  };
-});
+const sim = installNativeSim({ os: 'ios', cordova: false });
+/** Methods the native SDK refuses, as it does when the vendor file is missing. */
+const refuse = new Set<string>();
+sim.handle(
+  'FirebaseAnalytics',
+  Object.fromEntries(
+    ['setEnabled', 'setCurrentScreen', 'setUserId', 'logEvent'].map((method) => [
+      method,
+      () => {
+        if (refuse.has(method)) throw nativeError(`${method}: not configured`);
+      },
+    ]),
+  ),
+);
 
 const { phoneAnalytics } = await import('./analytics_phone');
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  fake.refuse.clear();
+  sim.clearCalls();
+  refuse.clear();
 });
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('analytics on the phone', () => {
   it('sends screen names, the user id, the event and named routes to the plugin', async () => {
@@ -35,7 +36,8 @@ describe('analytics on the phone', () => {
     await analytics.logEvent('bare');
     analytics.observeRoute('landing');
     analytics.observeRoute('');
-    expect(fake.calls).toEqual([
+    await settle();
+    expect(sim.calls().map((c) => [c.method, c.options])).toEqual([
       ['setEnabled', { enabled: true }],
       ['setCurrentScreen', { screenName: 'Landing Screen' }],
       ['setUserId', { userId: '42' }],
@@ -48,7 +50,7 @@ describe('analytics on the phone', () => {
   });
 
   it('never stops start-up, but hands other failures to the caller', async () => {
-    fake.refuse.add('setEnabled').add('setUserId').add('setCurrentScreen');
+    refuse.add('setEnabled').add('setUserId').add('setCurrentScreen');
     const analytics = phoneAnalytics();
     await expect(analytics.initialize()).resolves.toBeUndefined();
     // The landing shell's analytics step ends early on such a failure.
@@ -56,8 +58,9 @@ describe('analytics on the phone', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     analytics.observeRoute('landing');
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(sim.calls().map((c) => c.method)).toEqual(['setEnabled', 'setUserId', 'setCurrentScreen']);
   });
 });

@@ -1,32 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListenerHub } from './plugin_testkit';
+import { installNativeSim, nativeError, type NativeCall } from './native_sim/native_sim';
 
-const fake = await vi.hoisted(async () => {
-  const { listenerHub } = await import('./plugin_testkit');
-  return { app: listenerHub() as ListenerHub, calls: [] as string[], refuse: new Set<string>() };
-});
-
-/** A plugin method that logs its call and fails when the test says so. */
-const call = (name: string) => async (options?: unknown) => {
-  fake.calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
-  if (fake.refuse.has(name)) throw new Error(`${name} refused`);
-};
-
-vi.mock('@capacitor/app', () => ({ App: { addListener: fake.app.addListener, exitApp: call('exitApp') } }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: call('lock'), unlock: call('unlock') } }));
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: { setBackgroundColor: call('statusBar'), show: call('showStatusBar'), hide: call('hideStatusBar') },
-}));
-vi.mock('@capgo/capacitor-navigation-bar', () => ({ NavigationBar: { setNavigationBarColor: call('navigationBar') } }));
+const sim = installNativeSim({ os: 'android', cordova: false });
+/** Methods the native side refuses, as a plugin rejects a call it cannot carry out. */
+const refuse = new Set<string>();
+const refusable = (plugin: string, methods: string[]) =>
+  sim.handle(
+    plugin,
+    Object.fromEntries(
+      methods.map((method) => [
+        method,
+        () => {
+          if (refuse.has(method)) throw nativeError(`${method} refused`, 'UNAVAILABLE');
+          return undefined;
+        },
+      ]),
+    ),
+  );
+refusable('App', ['exitApp']);
+refusable('ScreenOrientation', ['lock', 'unlock']);
+refusable('StatusBar', ['setBackgroundColor', 'show', 'hide']);
+refusable('NavigationBar', ['setNavigationBarColor']);
 
 const { lockTypeFor, phoneApp, phoneOrientation, phoneSystemBars } = await import('./phone');
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  fake.refuse.clear();
+  sim.clearCalls();
+  refuse.clear();
 });
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
+/** A call as one line: the plugin's method and its options as they crossed the bridge. */
+const line = ({ plugin, method, options }: NativeCall) =>
+  Object.keys(options).length === 0 ? `${plugin}.${method}` : `${plugin}.${method} ${JSON.stringify(options)}`;
 
 describe('orientation', () => {
   it.each([
@@ -46,29 +52,38 @@ describe('orientation', () => {
     const orientation = phoneOrientation();
     await orientation.setPreferred(['landscapeRight']);
     await orientation.setPreferred([]);
-    fake.refuse.add('lock');
+    refuse.add('lock');
     await orientation.setPreferred(['portraitUp']);
-    expect(fake.calls).toEqual(['lock {"orientation":"landscape-primary"}', 'unlock', 'lock {"orientation":"portrait-primary"}']);
+    expect(sim.calls().map(line)).toEqual([
+      'ScreenOrientation.lock {"orientation":"landscape-primary"}',
+      'ScreenOrientation.unlock',
+      'ScreenOrientation.lock {"orientation":"portrait-primary"}',
+    ]);
     expect(orientation.current).toEqual(['portraitUp']);
   });
 });
 
 describe('system bars', () => {
   it.each([
-    ['android', ['statusBar {"color":"#F36F2E"}', 'navigationBar {"color":"#112233","darkButtons":false}']],
-    ['ios', ['statusBar {"color":"#F36F2E"}']],
+    ['android', ['StatusBar.setBackgroundColor {"color":"#F36F2E"}', 'NavigationBar.setNavigationBarColor {"color":"#112233","darkButtons":false}']],
+    ['ios', ['StatusBar.setBackgroundColor {"color":"#F36F2E"}']],
   ] as const)('on %s colours %j', async (os, calls) => {
     await phoneSystemBars(os).setColors('#F36F2E', '#112233');
-    expect(fake.calls).toEqual(calls);
+    expect(sim.calls().map(line)).toEqual(calls);
   });
 
   it('a refused status bar still colours the navigation bar, and nothing throws', async () => {
-    fake.refuse.add('statusBar').add('navigationBar').add('hideStatusBar');
+    refuse.add('setBackgroundColor').add('setNavigationBarColor').add('hide');
     const bars = phoneSystemBars('android');
     await bars.setColors('#F36F2E', '#F36F2E');
     await bars.show('bottomOnly');
     await bars.show('all');
-    expect(fake.calls.map((c) => c.split(' ')[0])).toEqual(['statusBar', 'navigationBar', 'hideStatusBar', 'showStatusBar']);
+    expect(sim.calls().map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'StatusBar.setBackgroundColor',
+      'NavigationBar.setNavigationBarColor',
+      'StatusBar.hide',
+      'StatusBar.show',
+    ]);
   });
 });
 
@@ -91,12 +106,20 @@ describe('app lifecycle and back button', () => {
   ] as const)('%s', async (_, events, expected) => {
     const { seen, stop } = observed();
     await settle();
-    for (const [event, isActive] of events) fake.app.emit(event, isActive === undefined ? undefined : { isActive });
+    expect([sim.listeners('App', 'appStateChange'), sim.listeners('App', 'pause')]).toEqual([2, 1]);
+    for (const [event, isActive] of events) sim.emit('App', event, isActive === undefined ? undefined : { isActive });
     await settle();
     expect(seen).toEqual(expected);
     stop();
     await settle();
-    expect(fake.app.count()).toBe(0);
+    expect(sim.listeners('App')).toBe(0);
+  });
+
+  it('a subscription ended before the native side answered still removes its listeners', async () => {
+    const { stop } = observed();
+    stop();
+    await settle();
+    expect(sim.listeners('App')).toBe(0);
   });
 
   it('hands the back button on until unsubscribed, and closes the app', async () => {
@@ -104,12 +127,18 @@ describe('app lifecycle and back button', () => {
     const back = vi.fn();
     const stop = app.onBackButton(back);
     await settle();
-    fake.app.emit('backButton', { canGoBack: true });
+    expect(sim.emit('App', 'backButton', { canGoBack: true })).toBe(1);
+    await settle();
     stop();
     await settle();
-    fake.app.emit('backButton', { canGoBack: true });
+    expect(sim.emit('App', 'backButton', { canGoBack: true })).toBe(0);
     expect(back).toHaveBeenCalledTimes(1);
     await app.close();
-    expect(fake.calls).toEqual(['exitApp']);
+    expect(sim.calls().map(line)).toEqual(['App.exitApp']);
+  });
+
+  it('passes on a refused close', async () => {
+    refuse.add('exitApp');
+    await expect(phoneApp().close()).rejects.toMatchObject({ message: 'exitApp refused', code: 'UNAVAILABLE' });
   });
 });
