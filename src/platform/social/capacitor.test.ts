@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config';
-import { isCancellation, providerSetup } from './capacitor';
+import { installNativeSim, nativeError } from '../native_sim/native_sim';
+import { ProviderNotConfiguredError } from './types';
+
+const sim = installNativeSim({ os: 'android', cordova: false });
+const { capacitorSocialSignIn, isCancellation, providerSetup } = await import('./capacitor');
 
 const ids = {
   ...settings,
@@ -43,5 +47,110 @@ describe('cancellation', () => {
     ['plain text', false],
   ])('%s: %s', (error, cancelled) => {
     expect(isCancellation(error)).toBe(cancelled);
+  });
+});
+
+describe('sign-in through the plugin', () => {
+  const google = { id: '1077', name: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', email: 'asha@mail.example', imageUrl: null };
+  beforeEach(() => {
+    Object.assign(settings, ids);
+    sim.clearCalls();
+    sim.handle('SocialLogin', {
+      initialize: () => undefined,
+      login: ({ provider }) => {
+        if (provider === 'google') return { provider, result: { responseType: 'online', profile: google, idToken: 'id.token' } };
+        if (provider === 'facebook') return { provider, result: { accessToken: { token: 'fb' }, profile: {} } };
+        return { provider, result: { profile: { user: '001.apple', email: null, givenName: 'Asha', familyName: null }, idToken: 'jwt' } };
+      },
+      providerSpecificCall: () => ({ profile: { id: '55', name: 'Asha R', email: '' } }),
+      isLoggedIn: ({ provider }) => ({ isLoggedIn: provider === 'apple' }),
+    });
+  });
+  const sent = () => sim.calls('SocialLogin').map((c) => [c.method, c.options]);
+
+  it.each([
+    [
+      'google',
+      [
+        ['initialize', { google: { webClientId: 'web.apps', mode: 'online' } }],
+        ['login', { provider: 'google', options: { style: 'standard' } }],
+      ],
+      { id: '1077', displayName: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', email: 'asha@mail.example' },
+    ],
+    [
+      'facebook',
+      [
+        ['initialize', { facebook: { appId: '123', clientToken: 'ct' } }],
+        ['login', { provider: 'facebook', options: { permissions: ['public_profile', 'email'] } }],
+        ['providerSpecificCall', { call: 'facebook#getProfile', options: { fields: ['name', 'email', 'picture.width(200)'] } }],
+      ],
+      { id: '55', displayName: 'Asha R', givenName: null, familyName: null, email: null },
+    ],
+    [
+      'apple',
+      [
+        ['initialize', { apple: { clientId: 'com.velmorant.signin', redirectUrl: 'https://velmorant.example/apple' } }],
+        ['login', { provider: 'apple', options: { scopes: ['email', 'name'], nonce: 'c0ffee' } }],
+      ],
+      { id: '001.apple', displayName: null, givenName: 'Asha', familyName: null, email: null },
+    ],
+  ] as const)('%s: sets the provider up once and reads who signed in', async (provider, calls, identity) => {
+    const social = capacitorSocialSignIn('android');
+    expect(await social.signIn(provider, { nonce: 'c0ffee' })).toEqual({ kind: 'signedIn', identity });
+    expect(sent()).toEqual(calls);
+    sim.clearCalls();
+    await social.signIn(provider, { nonce: 'c0ffee' });
+    expect(sent().map(([method]) => method)).not.toContain('initialize');
+  });
+
+  it('a refused set-up fails the sign-in and is tried again by the next one', async () => {
+    sim.handle('SocialLogin', {
+      initialize: () => {
+        throw nativeError('Google Sign-In provider is disabled. Dependencies are not available.');
+      },
+    });
+    const social = capacitorSocialSignIn('android');
+    await expect(social.signIn('google')).rejects.toThrow('provider is disabled');
+    sim.handle('SocialLogin', { initialize: () => undefined });
+    expect((await social.signIn('google')).kind).toBe('signedIn');
+    expect(sent().map(([method]) => method)).toEqual(['initialize', 'initialize', 'login']);
+  });
+
+  it.each([
+    ['the user backs out', nativeError('Login cancelled'), { kind: 'cancelled' }],
+    ['the provider fails', nativeError('Google Sign-In failed: network'), 'Google Sign-In failed: network'],
+  ] as const)('%s', async (_, error, outcome) => {
+    sim.handle('SocialLogin', {
+      login: () => {
+        throw error;
+      },
+    });
+    const answer = capacitorSocialSignIn('android').signIn('google');
+    if (typeof outcome === 'string') await expect(answer).rejects.toThrow(outcome);
+    else await expect(answer).resolves.toEqual(outcome);
+  });
+
+  it('a screen gone meanwhile gets a cancellation, even for a sign-in that went through', async () => {
+    const gone = new AbortController();
+    const answer = capacitorSocialSignIn('android').signIn('google', { signal: gone.signal });
+    gone.abort();
+    expect(await answer).toEqual({ kind: 'cancelled' });
+  });
+
+  it('a build without the ids never reaches the plugin', async () => {
+    Object.assign(settings, { facebookAppId: '' });
+    const social = capacitorSocialSignIn('android');
+    expect(await social.isAvailable('facebook')).toBe(false);
+    await expect(social.signIn('facebook')).rejects.toBeInstanceOf(ProviderNotConfiguredError);
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['apple', 'authorized'],
+    ['google', 'notFound'],
+  ] as const)('the credential the plugin holds for %s reads %s', async (holder, state) => {
+    sim.handle('SocialLogin', { isLoggedIn: ({ provider }) => ({ isLoggedIn: provider === holder }) });
+    expect(await capacitorSocialSignIn('ios').credentialState('001.apple')).toBe(state);
+    expect(sent()).toEqual([['isLoggedIn', { provider: 'apple' }]]);
   });
 });
