@@ -25,6 +25,13 @@ export function capacitorStepCounter(): StepCounter {
     if (typeof event.numberOfSteps === 'number' && Number.isFinite(event.numberOfSteps)) watchers.steps(event.numberOfSteps);
   };
 
+  /** Drops the listener, whatever the sensor answered. */
+  const release = async () => {
+    const old = handle;
+    handle = null;
+    await old?.remove().catch(() => undefined);
+  };
+
   const start = async () => {
     if (!wanted || handle) return;
     try {
@@ -33,20 +40,20 @@ export function capacitorStepCounter(): StepCounter {
       handle = await CapacitorPedometer.addListener('measurement', onMeasurement);
       await CapacitorPedometer.startMeasurementUpdates();
     } catch (error) {
+      // A sensor that did not start keeps no listener.
+      await release();
       if (wanted) watchers.error(asError(error, 'The step counter could not start.'));
     }
   };
 
   const stop = async () => {
     if (wanted || !handle) return;
-    const old = handle;
-    handle = null;
     try {
       await CapacitorPedometer.stopMeasurementUpdates();
-      await old.remove();
     } catch {
       // Stopping a sensor that never started is harmless.
     }
+    await release();
   };
 
   const watchers = stepWatchers({
