@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { statusOf } from './capacitor';
 import { createSimulatedActivityPermission } from './simulated';
-
-vi.mock('@capgo/capacitor-pedometer', () => ({ CapacitorPedometer: {} }));
-const { statusOf } = await import('./capacitor');
 
 describe('activity-recognition permission', () => {
   it.each([

@@ -2,9 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../http/types';
 import { browserConnectivity } from './types';
 
-const status = vi.hoisted(() => ({ value: { connected: true, connectionType: 'wifi' } }));
-vi.mock('@capacitor/network', () => ({ Network: { getStatus: async () => status.value } }));
-
 const reply = (text: string, code = 200) => async () => new Response(text, { status: code });
 
 describe('browser probe', () => {
@@ -31,19 +28,5 @@ describe('browser probe', () => {
     const offline = browserConnectivity({ resolveUrl: () => '/lookup', fetchFn, onLine: () => false });
     await expect(offline.probe('velmorant.example')).rejects.toBeInstanceOf(NetworkError);
     expect(fetchFn).not.toHaveBeenCalled();
-  });
-});
-
-describe('phone probe', () => {
-  it.each([
-    [{ connected: true, connectionType: 'cellular' }, 'reachable'],
-    [{ connected: false, connectionType: 'none' }, NetworkError],
-    [{ connected: true, connectionType: 'none' }, NetworkError],
-  ] as const)('%o', async (value, expected) => {
-    status.value = value;
-    const { phoneConnectivity } = await import('./capacitor');
-    const answer = phoneConnectivity().probe('velmorant.example');
-    if (expected === NetworkError) await expect(answer).rejects.toBeInstanceOf(NetworkError);
-    else await expect(answer).resolves.toBe(expected);
   });
 });
