@@ -1,33 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListenerHub } from '../plugin_testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installNativeSim, nativeError } from '../native_sim/native_sim';
 
-const fake = await vi.hoisted(async () => {
-  const { listenerHub } = await import('../plugin_testkit');
-  return { hub: listenerHub() as ListenerHub, opened: [] as { url: string; options: unknown }[], closed: 0, openFails: false };
-});
-
-vi.mock('@capacitor/inappbrowser', async (original) => ({
-  ...(await original<typeof import('@capacitor/inappbrowser')>()),
-  InAppBrowser: {
-    addListener: fake.hub.addListener,
-    openInWebView: async (model: { url: string; options: unknown }) => {
-      if (fake.openFails) throw new Error('Invalid URL');
-      fake.opened.push(model);
-    },
-    close: async () => {
-      fake.closed++;
-      throw new Error('No browser open');
-    },
-  },
-}));
-
+const sim = installNativeSim({ os: 'android', cordova: false });
 const { openNativeWebView } = await import('./phone');
 
-beforeEach(() => {
-  fake.opened.length = 0;
-  fake.closed = 0;
-  fake.openFails = false;
+/** The in-app browser's native side: pages open unless the address is not a web one; close fails once nothing is open. */
+let open = false;
+sim.handle('InAppBrowser', {
+  openInWebView: ({ url }) => {
+    if (!/^https?:\/\//.test(url)) throw nativeError('The URL provided must begin with either http:// or https://.', 'OS-PLUG-IABP-0003');
+    open = true;
+  },
+  close: () => {
+    if (!open) throw nativeError("There's no browser view to close.", 'OS-PLUG-IABP-0012');
+    open = false;
+  },
 });
+
+beforeEach(() => {
+  open = false;
+  sim.clearCalls();
+});
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function events() {
   const seen: string[] = [];
@@ -38,32 +33,38 @@ describe('the web viewer on a phone', () => {
   it('opens the page with cache and cookies cleared, back closing it and none of the page history gestures', async () => {
     const close = await openNativeWebView('https://site.example/privacy-policy', events().events);
     close();
-    const [{ url, options }] = fake.opened as [{ url: string; options: Record<string, unknown> & { android: object; iOS: object } }];
+    await settle();
+    const [opened, closed] = sim.calls('InAppBrowser');
+    expect(closed?.method).toBe('close');
+    const { url, options } = opened!.options;
     expect(url).toBe('https://site.example/privacy-policy');
     expect(options).toMatchObject({ clearCache: true, clearSessionCache: true, mediaPlaybackRequiresUserAction: true, showToolbar: true, showURL: false });
     expect(options.android).toMatchObject({ hardwareBack: false, allowZoom: true });
     expect(options.iOS).toMatchObject({ allowsBackForwardNavigationGestures: false, allowInLineMediaPlayback: false });
+    expect(open).toBe(false);
   });
 
   it('tells every finished page and the close, until the screen closes it', async () => {
     const { seen, events: on } = events();
     const close = await openNativeWebView('https://site.example/terms-conditions', on);
-    fake.hub.emit('browserPageLoaded');
-    fake.hub.emit('browserPageNavigationCompleted', { url: 'https://site.example/other' });
-    fake.hub.emit('browserClosed');
+    expect(['browserPageLoaded', 'browserPageNavigationCompleted', 'browserClosed'].map((e) => sim.listeners('InAppBrowser', e))).toEqual([1, 1, 1]);
+    sim.emit('InAppBrowser', 'browserPageLoaded');
+    sim.emit('InAppBrowser', 'browserPageNavigationCompleted', { url: 'https://site.example/other' });
+    // The user closes the page with its own button: the plugin has nothing left to close.
+    open = false;
+    sim.emit('InAppBrowser', 'browserClosed');
+    await settle();
     expect(seen).toEqual(['loaded', 'loaded', 'closed']);
     close();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(fake.closed).toBe(1);
-    expect(fake.hub.count()).toBe(0);
-    fake.hub.emit('browserClosed');
-    expect(seen).toHaveLength(3);
+    await settle();
+    expect(sim.calls('InAppBrowser').map((c) => c.method)).toEqual(['openInWebView', 'close']);
+    expect(sim.listeners('InAppBrowser')).toBe(0);
+    expect(sim.emit('InAppBrowser', 'browserClosed')).toBe(0);
   });
 
-  it('a page that cannot be opened leaves no listener behind', async () => {
-    fake.openFails = true;
-    await expect(openNativeWebView('not a url', events().events)).rejects.toThrow('Invalid URL');
-    await new Promise((done) => setTimeout(done, 0));
-    expect(fake.hub.count()).toBe(0);
+  it('a page that cannot be opened rejects with the plugin’s code and leaves no listener behind', async () => {
+    await expect(openNativeWebView('not a url', events().events)).rejects.toMatchObject({ code: 'OS-PLUG-IABP-0003' });
+    await settle();
+    expect(sim.listeners('InAppBrowser')).toBe(0);
   });
 });
