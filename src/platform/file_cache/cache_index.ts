@@ -83,6 +83,17 @@ export class CacheIndex {
     }
   }
 
+  /** The entry whose file lies at `relativePath`. */
+  byPath(relativePath: string): IndexEntry | null {
+    const statement = this.db.prepare(`SELECT ${COLUMNS} FROM cache_object WHERE relative_path = ?`);
+    try {
+      statement.bind([relativePath]);
+      return statement.step() ? toEntry(statement.get()) : null;
+    } finally {
+      statement.free();
+    }
+  }
+
   put(entry: IndexEntry): void {
     this.db.run(
       `INSERT INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?)

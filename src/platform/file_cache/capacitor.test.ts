@@ -1,95 +1,115 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import initSqlJs from 'sql.js';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileCacheError } from './types';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cacheOnPhone } from './phone_fixture';
 
-// The app's data folder and the network, as the two plugins show them.
-const fake = vi.hoisted(() => ({
-  files: new Map<string, string>(),
-  replies: new Map<string, { status: number; data: unknown }>(),
-  fetched: [] as string[],
-}));
-
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_') },
-  CapacitorHttp: {
-    request: async ({ url, responseType }: { url: string; responseType: string }) => {
-      fake.fetched.push(`${url} ${responseType}`);
-      const reply = fake.replies.get(url);
-      if (!reply) throw new Error('offline');
-      return { ...reply, headers: {}, url };
-    },
-  },
-}));
-
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Filesystem: {
-    readFile: async ({ path }: { path: string }) => {
-      const data = fake.files.get(path);
-      if (data === undefined) throw new Error('File does not exist');
-      return { data };
-    },
-    writeFile: async ({ path, data }: { path: string; data: string }) => {
-      fake.files.set(path, data);
-      return { uri: `file:///data/${path}` };
-    },
-    stat: async ({ path }: { path: string }) => {
-      if (!fake.files.has(path)) throw new Error('File does not exist');
-      return { type: 'file' };
-    },
-    deleteFile: async ({ path }: { path: string }) => void fake.files.delete(path),
-    rmdir: async ({ path }: { path: string }) => {
-      for (const key of [...fake.files.keys()]) if (key.startsWith(path)) fake.files.delete(key);
-    },
-    getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` }),
-  },
-}));
-
-const { filesystemStorage } = await import('./capacitor');
-const { createFileCache } = await import('./file_cache');
-
-const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
-const loadSql = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(0) as ArrayBuffer });
-
+const phone = await cacheOnPhone('ios');
 const URL_A = 'https://cdn.example/horn.wav';
+const URL_B = 'https://cdn.example/siren.wav';
 const WAV = btoa('RIFF....WAVEfmt ');
 
-beforeEach(() => {
-  fake.files.clear();
-  fake.replies.clear();
-  fake.fetched.length = 0;
-});
+describe('the cache on an iPhone', () => {
+  beforeEach(() => phone.reset());
 
-describe('the cache on a phone', () => {
-  it('keeps the file and its index in the data folder, and finds both again at the next start', async () => {
-    fake.replies.set(URL_A, { status: 200, data: WAV });
-    const file = await createFileCache(filesystemStorage(), loadSql).getSingleFile(URL_A);
-    expect(fake.fetched).toEqual([`${URL_A} blob`]);
-    expect(fake.files.get(`file_cache/files/${file.path.slice('file_cache/'.length)}`)).toBe(WAV);
-    expect(fake.files.has('file_cache/index.sqlite')).toBe(true);
+  it('keeps the files in Library/Caches and the index in Library, out of the backed-up Documents, and finds both at the next start', async () => {
+    phone.replies.set(URL_A, { status: 200, data: WAV });
+    const file = await phone.start().getSingleFile(URL_A);
+    expect(phone.fetched()).toEqual([`${URL_A} blob`]);
+    expect(file.path).toMatch(/^file_cache\/[0-9a-f]{32}\.wav$/);
+    expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+    expect(phone.fs.files.get(`CACHE/file_cache/files/${file.path.slice('file_cache/'.length)}`)).toBe(WAV);
 
-    const again = createFileCache(filesystemStorage(), loadSql);
+    const again = phone.start();
     expect(await again.getSingleFile(URL_A)).toEqual(file);
-    expect(fake.fetched).toHaveLength(1);
-    expect((await again.sourceFor(file.path)).url).toBe(`https://localhost/_capacitor_file_/data/file_cache/files/${file.path.slice('file_cache/'.length)}`);
+    expect(phone.fetched()).toHaveLength(1);
+    expect((await again.sourceFor(file.path)).url).toBe(
+      `capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/0A1B/Library/Caches/file_cache/files/${file.path.slice('file_cache/'.length)}`,
+    );
+  });
+
+  it('fetches again the files the system took from Caches, for a stored path as for the address', async () => {
+    phone.replies.set(URL_A, { status: 200, data: WAV }).set(URL_B, { status: 200, data: WAV });
+    const first = phone.start();
+    const a = await first.getSingleFile(URL_A);
+    await first.getSingleFile(URL_B);
+    phone.fs.remove('CACHE/file_cache/');
+    // The next start: the kit's stored sound path is played, and the other sound is asked for by its address.
+    const cache = phone.start();
+    // Two players asking at once: one fetch.
+    const [source] = await Promise.all([cache.sourceFor(a.path), cache.sourceFor(a.path)]);
+    expect(source.url).toMatch(/Library\/Caches\/file_cache\/files\/[0-9a-f]{32}\.wav$/);
+    await cache.getSingleFile(URL_B);
+    expect(phone.fetched()).toEqual([`${URL_A} blob`, `${URL_B} blob`, `${URL_A} blob`, `${URL_B} blob`]);
+    expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+  });
+
+  it('a taken file that cannot be fetched again is no source, and a path the index does not know is not fetched', async () => {
+    phone.replies.set(URL_A, { status: 200, data: WAV });
+    const file = await phone.start().getSingleFile(URL_A);
+    phone.fs.remove('CACHE/file_cache/');
+    phone.replies.clear();
+    const cache = phone.start();
+    await expect(cache.sourceFor(file.path)).rejects.toBeInstanceOf(phone.FileCacheError);
+    await expect(cache.sourceFor('file_cache/0123456789abcdef0123456789abcdef.wav')).rejects.toThrow('not on this phone');
+    expect(phone.fetched()).toHaveLength(2);
+  });
+
+  describe('after an update from a version that kept the cache in Documents', () => {
+    /** What that version left: the index and the files in the plugin's data folder, which is Documents on iOS. */
+    async function earlierCache() {
+      phone.replies.set(URL_A, { status: 200, data: WAV }).set(URL_B, { status: 200, data: WAV });
+      const old = phone.start(phone.storage('android'));
+      const files = [await old.getSingleFile(URL_A), await old.getSingleFile(URL_B)];
+      expect(phone.held()).toEqual(['DATA/file_cache/files/<file>.wav', 'DATA/file_cache/files/<file>.wav', 'DATA/file_cache/index.sqlite']);
+      phone.sim.clearCalls();
+      return files;
+    }
+
+    it('moves the files and the index out of Documents and still finds every stored path', async () => {
+      const [a, b] = await earlierCache();
+      const cache = phone.start();
+      await expect(cache.sourceFor(a!.path)).resolves.toMatchObject({ url: expect.stringContaining('/Library/Caches/file_cache/files/') });
+      expect(await cache.getSingleFile(URL_B)).toEqual(b);
+      expect(phone.fetched()).toEqual([]);
+      expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+      expect([...phone.fs.folders].filter((f) => f.startsWith('DATA/file_cache'))).toEqual([]);
+    });
+
+    it('fetches again the files that did not move, and leaves nothing in Documents', async () => {
+      const [a] = await earlierCache();
+      phone.fs.failing.add('rename');
+      const cache = phone.start();
+      expect((await cache.sourceFor(a!.path)).url).toContain('/Library/Caches/file_cache/files/');
+      await cache.getSingleFile(URL_B);
+      expect(phone.fetched()).toEqual([`${URL_A} blob`, `${URL_B} blob`]);
+      expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+    });
+
+    it('a move cut short before the index was saved in Library is taken up at the next start', async () => {
+      const [a] = await earlierCache();
+      phone.fs.failing.add('writeFile');
+      // This run still finds the moved file through the old index.
+      await expect(phone.start().sourceFor(a!.path)).resolves.toBeDefined();
+      expect(phone.held()).toContain('DATA/file_cache/index.sqlite');
+      phone.fs.failing.clear();
+      expect((await phone.start().getSingleFile(URL_A)).path).toBe(a!.path);
+      expect(phone.fetched()).toEqual([]);
+      expect(phone.held().filter((key) => key.startsWith('DATA/'))).toEqual([]);
+    });
   });
 
   it.each([
     ['answers 404', { status: 404, data: '' }],
     ['is unreachable', undefined],
   ])('refuses a file that %s and stores nothing', async (_, reply) => {
-    if (reply) fake.replies.set(URL_A, reply);
-    await expect(createFileCache(filesystemStorage(), loadSql).getSingleFile(URL_A)).rejects.toThrow(FileCacheError);
-    expect([...fake.files.keys()].filter((k) => k.startsWith('file_cache/files/'))).toEqual([]);
+    if (reply) phone.replies.set(URL_A, reply);
+    await expect(phone.start().getSingleFile(URL_A)).rejects.toThrow(phone.FileCacheError);
+    expect(phone.held().filter((key) => key.includes('/files/'))).toEqual([]);
   });
 
   it('rebuilds an index that is not a database', async () => {
-    fake.files.set('file_cache/index.sqlite', btoa('garbage'));
-    fake.replies.set(URL_A, { status: 200, data: WAV });
-    await createFileCache(filesystemStorage(), loadSql).getSingleFile(URL_A);
-    expect(fake.files.get('file_cache/index.sqlite')!.startsWith(btoa('SQLite format 3').slice(0, 16))).toBe(true);
+    phone.fs.files.set('LIBRARY/file_cache/index.sqlite', btoa('garbage'));
+    phone.fs.folders.add('LIBRARY/file_cache/');
+    phone.replies.set(URL_A, { status: 200, data: WAV });
+    await phone.start().getSingleFile(URL_A);
+    expect(phone.fs.files.get('LIBRARY/file_cache/index.sqlite')!.startsWith(btoa('SQLite format 3').slice(0, 16))).toBe(true);
   });
 });

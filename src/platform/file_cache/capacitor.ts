@@ -1,7 +1,12 @@
-// Phone face of the cache: the files and the saved index in the app's data
-// folder, through the filesystem plugin; files fetched by native HTTP.
-// Handed-out paths are relative to the data folder, which on some phones
-// moves when the app is updated.
+// Phone face of the cache, through the filesystem plugin; files fetched by
+// native HTTP. On Android the files and the saved index lie in the app's
+// data folder. On iOS the plugin's data folder is Documents, which iCloud
+// backs up: there the files lie in Library/Caches, which is not backed up
+// and which the system may empty when space runs short, and the small index
+// in Library, which it keeps. An index row whose file is gone (emptied, or
+// a backup restored onto another phone) is fetched again when it is next
+// asked for. Handed-out paths and the index's rows are relative to the
+// cache's folder, which on some phones moves when the app is updated.
 
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -10,7 +15,13 @@ import { FileCacheError, type CacheStorage } from './types';
 
 const INDEX_PATH = `${CACHE_FOLDER}index.sqlite`;
 const FILES_FOLDER = `${CACHE_FOLDER}files/`;
-const directory = Directory.Data;
+
+type Os = 'android' | 'ios';
+
+/** Where the cache keeps its index and its files on each platform. */
+export function cacheDirectories(os: Os): { index: Directory; files: Directory } {
+  return os === 'ios' ? { index: Directory.Library, files: Directory.Cache } : { index: Directory.Data, files: Directory.Data };
+}
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -31,20 +42,66 @@ async function base64Of(data: unknown): Promise<string> {
   throw new FileCacheError('The file arrived in an unknown form.');
 }
 
-export function filesystemStorage(): CacheStorage {
+async function readIndexIn(directory: Directory): Promise<Uint8Array | null> {
+  try {
+    const { data } = await Filesystem.readFile({ path: INDEX_PATH, directory });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+async function writeIndexIn(directory: Directory, bytes: Uint8Array): Promise<void> {
+  await Filesystem.writeFile({ path: INDEX_PATH, directory, data: toBase64(bytes), recursive: true });
+}
+
+/**
+ * Earlier versions kept the iOS cache in Documents: its files move to the
+ * files' folder and its index to the index's, and the old folder goes once
+ * the index is saved in the new place. A file that does not move is fetched
+ * again when asked for; a move cut short is taken up again at the next
+ * start, since the new place then has no index yet.
+ */
+async function moveEarlierCache(to: { index: Directory; files: Directory }): Promise<Uint8Array | null> {
+  const old = Directory.Data;
+  const bytes = await readIndexIn(old);
+  let names: string[] = [];
+  try {
+    names = (await Filesystem.readdir({ path: FILES_FOLDER, directory: old })).files
+      .map((f) => f.name)
+      .filter((name) => relativeOfCachePath(CACHE_FOLDER + name) !== null);
+  } catch {
+    // No files folder there.
+  }
+  if (bytes === null && names.length === 0) return null;
+  if (names.length > 0) {
+    await Filesystem.mkdir({ path: FILES_FOLDER, directory: to.files, recursive: true }).catch(() => undefined);
+    for (const name of names) {
+      await Filesystem.rename({ from: FILES_FOLDER + name, to: FILES_FOLDER + name, directory: old, toDirectory: to.files }).catch(() => undefined);
+    }
+  }
+  if (bytes !== null) {
+    try {
+      await writeIndexIn(to.index, bytes);
+    } catch {
+      return bytes; // the old folder stays until the index is saved in the new place
+    }
+  }
+  await Filesystem.rmdir({ path: CACHE_FOLDER, directory: old, recursive: true }).catch(() => undefined);
+  return bytes;
+}
+
+export function filesystemStorage(os: Os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'): CacheStorage {
+  const where = cacheDirectories(os);
+  const directory = where.files;
   const fileOf = (relativePath: string) => FILES_FOLDER + relativePath;
   return {
     async readIndex() {
-      try {
-        const { data } = await Filesystem.readFile({ path: INDEX_PATH, directory });
-        return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-      } catch {
-        return null;
-      }
+      const bytes = await readIndexIn(where.index);
+      if (bytes !== null || os !== 'ios') return bytes;
+      return moveEarlierCache(where);
     },
-    async writeIndex(bytes) {
-      await Filesystem.writeFile({ path: INDEX_PATH, directory, data: toBase64(bytes), recursive: true });
-    },
+    writeIndex: (bytes) => writeIndexIn(where.index, bytes),
     async download(url, relativePath) {
       let reply;
       try {

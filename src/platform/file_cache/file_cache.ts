@@ -99,6 +99,33 @@ export function createFileCache(storage: CacheStorage, loadSql: () => Promise<Sq
     return { url, path: await storage.pathOf(relativePath) };
   }
 
+  const fetchError = (url: string, error: unknown) =>
+    error instanceof FileCacheError ? error : new FileCacheError(`Could not fetch ${url}`, { cause: error });
+
+  /** Downloads `url` into `relativePath` and records it as fetched at `at`. */
+  async function fetchInto(idx: CacheIndex, url: string, relativePath: string, at: number): Promise<void> {
+    const length = await storage.download(url, relativePath);
+    idx.put({ url, relativePath, validTill: at + stalePeriod, touched: at, length });
+    await trim(idx, url);
+    await save(idx);
+  }
+
+  const notHere = () => new FileCacheError('The file is not on this phone.');
+
+  /** Fetches again the file of an index entry that is gone from the folder (the phone may empty it). */
+  const restore = (relativePath: string) =>
+    serial(async () => {
+      const { index: idx } = await open();
+      const entry = idx.byPath(relativePath);
+      if (entry === null) throw notHere();
+      if (await storage.exists(relativePath)) return;
+      try {
+        await fetchInto(idx, entry.url, relativePath, now());
+      } catch (error) {
+        throw fetchError(entry.url, error);
+      }
+    });
+
   return {
     getSingleFile: (url) =>
       serial(async () => {
@@ -113,24 +140,19 @@ export function createFileCache(storage: CacheStorage, loadSql: () => Promise<Sq
           return handOut(url, entry.relativePath);
         }
         const relativePath = entry?.relativePath ?? (await relativePathFor(url));
-        let length: number;
         try {
-          length = await storage.download(url, relativePath);
+          await fetchInto(idx, url, relativePath, at);
         } catch (error) {
           if (entry !== null && present) return handOut(url, entry.relativePath);
-          throw error instanceof FileCacheError ? error : new FileCacheError(`Could not fetch ${url}`, { cause: error });
+          throw fetchError(url, error);
         }
-        idx.put({ url, relativePath, validTill: at + stalePeriod, touched: at, length });
-        await trim(idx, url);
-        await save(idx);
         return handOut(url, relativePath);
       }),
 
     sourceFor: async (path): Promise<LocalSource> => {
       const relativePath = typeof path === 'string' ? storage.relativeOf(path) : null;
-      if (relativePath === null || !(await storage.exists(relativePath))) {
-        throw new FileCacheError('The file is not on this phone.');
-      }
+      if (relativePath === null) throw notHere();
+      if (!(await storage.exists(relativePath))) await restore(relativePath);
       return storage.sourceOf(relativePath);
     },
 

@@ -19,7 +19,11 @@ export interface LocalSource {
 export interface FileCache {
   /** A local copy of the file at `url`: the cached one while valid, else downloaded now. */
   getSingleFile(url: string): Promise<CachedFile>;
-  /** A loadable source for a path that `getSingleFile` gave; rejects when the file is gone. */
+  /**
+   * A loadable source for a path that `getSingleFile` gave. A file of the
+   * index that is gone from the folder is fetched again first; rejects for
+   * a path the index does not know or a file that cannot be fetched.
+   */
   sourceFor(path: string): Promise<LocalSource>;
   /** Forgets every file and the index. */
   emptyCache(): Promise<void>;
