@@ -1,10 +1,12 @@
+import { basename } from 'node:path';
 import { defineConfig, loadEnv, createServer, minifySync, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { phoneBuildProblems } from './scripts/phone_build_check.ts';
+import { phoneBuildProblems } from './src/phone_build_check.ts';
 import { markupClasses, stylesFor } from './scripts/first_screen_styles.ts';
 import type { LaterParts } from './src/shell/first_screen_boot.ts';
 
 type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 /**
  * Builds the two first screens' markup into index.html (rendered by the app's
@@ -44,6 +46,34 @@ function fontPreloads(css: string): string {
     .filter((url): url is string => url !== undefined)
     .map((url) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}">`)
     .join('');
+}
+
+/**
+ * Leaves out of the output every chunk that nothing loads. A dynamic import
+ * in code the build knows to be dead (in a phone build, the browser build's
+ * simulators and development tools; in a browser build, the phone faces)
+ * goes when the code is minified, after the chunks were made: its chunk,
+ * unreachable, would still be written, and copied into the packaged app.
+ * A chunk is loaded when the entry, or a chunk loaded, names its file.
+ */
+function dropUnloadedChunks(): Plugin {
+  return {
+    name: 'velmorant-drop-unloaded-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+      const loaded = new Set(chunks.filter((chunk) => chunk.isEntry));
+      for (const chunk of loaded) {
+        for (const other of chunks) if (!loaded.has(other) && chunk.code.includes(basename(other.fileName))) loaded.add(other);
+      }
+      const keptCss = new Set([...loaded].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+      for (const chunk of chunks) {
+        if (loaded.has(chunk)) continue;
+        delete bundle[chunk.fileName];
+        for (const css of chunk.viteMetadata?.importedCss ?? []) if (!keptCss.has(css)) delete bundle[css];
+      }
+    },
+  };
 }
 
 async function renderScreens(mode: string) {
@@ -99,19 +129,33 @@ async function withFirstScreens(html: string, bundle: OutputBundle | undefined, 
   return html.replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${parts.join('\n    ')}`);
 }
 
+/** The simulated central's module. */
+const SIMULATED_CENTRAL = /\/src\/platform\/ble\/simulated\.ts$/;
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     const problems = phoneBuildProblems(loadEnv(mode, process.cwd(), 'VITE_'));
-    if (problems.length > 0) throw new Error(`This phone build cannot reach its hosts:\n  ${problems.join('\n  ')}`);
+    if (problems.length > 0) throw new Error(`This phone build's settings are not complete:\n  ${problems.join('\n  ')}`);
   }
   return {
-    plugins: [react(), firstScreens(mode)],
+    plugins: [react(), firstScreens(mode), dropUnloadedChunks()],
     build: {
       target: 'es2022',
       sourcemap: false,
       // The analytics plugin's web fallback wants the vendor's web SDK, which the app does not
       // ship: on a phone the plugin's native side answers and the fallback is never loaded.
-      rollupOptions: { external: ['firebase/analytics'] },
+      rollupOptions: {
+        external: ['firebase/analytics'],
+        // The simulated central's module does nothing when it loads (what it imports is part of the
+        // first chunk anyway): so declared, a phone build with simulated boards loads it on demand.
+        treeshake: { moduleSideEffects: [{ test: SIMULATED_CENTRAL, sideEffects: false }] },
+        onLog(level, log, handler) {
+          // Any one build names the simulator one way only (the browser faces at start, a phone build
+          // with simulated boards on demand), but it is both kinds of import in the source.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id !== undefined && SIMULATED_CENTRAL.test(log.id)) return;
+          handler(level, log);
+        },
+      },
     },
   };
 });

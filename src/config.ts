@@ -2,6 +2,15 @@
 // environment variable (see README); the defaults serve the local stand-in
 // of the cloud API and the simulated boards.
 
+/**
+ * Whether this is a phone build, made for the packaged app (VITE_BLE=native
+ * or VITE_PLATFORM=phone, its settings checked by the build: see
+ * phone_build_check.ts). A constant read from import.meta.env itself, so that
+ * the bundler knows it and leaves out of a phone build what only a browser
+ * build uses: the simulators, the simulated provider, the development tools.
+ */
+export const PHONE_BUILD: boolean = import.meta.env.VITE_BLE === 'native' || import.meta.env.VITE_PLATFORM === 'phone';
+
 export type BleBackend = 'simulated' | 'native';
 export type PlatformFace = 'auto' | 'browser' | 'phone';
 
@@ -37,7 +46,7 @@ export const settings = {
   pushAppId: env('VITE_PUSH_APP_ID') ?? 'velmorant-dev',
   /** Which Bluetooth central to use: the simulated boards or the phone's radio. */
   ble: choice<BleBackend>('VITE_BLE', ['simulated', 'native'], 'simulated'),
-  /** Which face of the other platform services: auto picks the phone inside the packaged app. */
+  /** Which face of the other platform services: auto picks the phone's inside the packaged app, in a phone build. */
   platform: choice<PlatformFace>('VITE_PLATFORM', ['auto', 'browser', 'phone'], 'auto'),
   /** How long one connect step may take before it is given up (milliseconds). */
   connectTimeoutMs: positiveNumber('VITE_CONNECT_TIMEOUT_MS', 15000),
@@ -53,8 +62,8 @@ export const settings = {
   /** Addresses sent to the social login when Facebook or Apple gives no e-mail. */
   facebookFallbackEmail: env('VITE_FACEBOOK_FALLBACK_EMAIL') ?? 'facebook.user@velmorant.example',
   appleFallbackEmail: env('VITE_APPLE_FALLBACK_EMAIL') ?? 'apple.user@velmorant.example',
-  /** Whether the development helpers (simulator hook, writes panel) are present. */
-  devTools: env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test',
+  /** Whether the development helpers (simulator hook, writes panel) are present; never in a phone build. */
+  devTools: !PHONE_BUILD && (env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test'),
 };
 
 export type Settings = typeof settings;

@@ -1,7 +1,7 @@
 // The platform registry: one instance of every service, chosen by the build
 // settings. Screens call platform().<service> and never choose a face.
 
-import { settings } from '../config';
+import { PHONE_BUILD, settings } from '../config';
 import { queuedCentral } from './ble/queue';
 import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
@@ -83,7 +83,9 @@ function publicIpOver(http: HttpClient) {
   });
 }
 
+/** Whether this page gets the phone faces: only a phone build has them (a browser build refuses the packaged app: shell/main). */
 export function isPhone(): boolean {
+  if (!PHONE_BUILD) return false;
   if (settings.platform === 'phone') return true;
   if (settings.platform === 'browser') return false;
   return insideNativeShell();
@@ -95,7 +97,7 @@ export function isPhone(): boolean {
  * message handler the iOS shell, puts on the page), made here so that the
  * browser's first script does not carry the core, which only the phone faces use.
  */
-function insideNativeShell(): boolean {
+export function insideNativeShell(): boolean {
   if (typeof window === 'undefined') return false;
   const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
   return Boolean(w.androidBridge ?? w.webkit?.messageHandlers?.bridge);
@@ -171,7 +173,8 @@ async function phonePlatform(): Promise<Platform> {
     import('@capacitor/core'),
   ]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-  const simulator = settings.ble === 'simulated' ? createSimulatedCentral() : null;
+  // Simulated boards on a phone: only a build that asks for them carries the simulator, in a chunk of its own.
+  const simulator = import.meta.env.VITE_BLE === 'native' ? null : (await import('./ble/simulated')).createSimulatedCentral();
   const http = capacitorHttp();
   const fileCache = phoneFileCache();
   return {
@@ -202,17 +205,22 @@ async function phonePlatform(): Promise<Platform> {
 /** Prepares the platform once, before the first screen. */
 export async function initPlatform(): Promise<Platform> {
   if (!current) {
-    const built = isPhone() ? await phonePlatform() : browserPlatform();
-    if (settings.ble === 'native' && !isPhone()) {
-      throw new Error('The phone Bluetooth central needs the packaged app; build the browser app with VITE_BLE=simulated.');
-    }
+    // Each kind of build carries its own faces only: a phone build has no simulators, no simulated
+    // provider and no browser faces, a browser build no phone faces.
+    let built: Platform;
+    if (!PHONE_BUILD) built = browserPlatform();
+    else if (isPhone()) built = await phonePlatform();
+    else throw new Error('The phone Bluetooth central needs the packaged app; build the browser app with VITE_BLE=simulated.');
     current = current ?? built;
   }
   return current;
 }
 
 export function platform(): Platform {
-  if (!current) current = browserPlatform();
+  if (!current) {
+    if (!PHONE_BUILD) current = browserPlatform();
+    else throw new Error('The platform services are not ready: initPlatform() comes first.');
+  }
   return current;
 }
 

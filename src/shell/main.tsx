@@ -5,8 +5,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LOGGED_IN, USER_ID } from '../cloud/account_keys';
 import { generateToken } from '../cloud/api';
-import { settings } from '../config';
-import { initPlatform, type Platform } from '../platform';
+import { PHONE_BUILD, settings } from '../config';
+import { initPlatform, insideNativeShell, type Platform } from '../platform';
 import { appSwatch } from '../utils/color_constant';
 import { markTourSeenWhenGuided } from '../utils/tour_keys';
 import { appFlags } from './globals';
@@ -36,8 +36,16 @@ export async function startUp(): Promise<Platform> {
 }
 
 export async function main(rootElement: HTMLElement): Promise<void> {
+  // A browser build has no place in the packaged app (its addresses are the development server's,
+  // its boards simulated): there it says what it lacks instead, and starts nothing.
+  if (!PHONE_BUILD && insideNativeShell()) {
+    const { showNotPhoneBuild } = await import('./NotPhoneBuild');
+    showNotPhoneBuild(rootElement);
+    return;
+  }
   const services = await startUp();
-  if (settings.devTools && services.simulator) {
+  // The development tools are not part of a phone build at all.
+  if (!PHONE_BUILD && settings.devTools && services.simulator) {
     const [{ exposeSimulator }, { exposeDevices }, { mountSimPanel }] = await Promise.all([
       import('../platform/ble/simhook'),
       import('../platform/devices_hook'),
@@ -47,7 +55,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     if (services.devices) exposeDevices(services.devices);
     mountSimPanel(services.simulator, services.devices);
   }
-  if (settings.devTools) (await import('../platform/audio/hook')).exposeAudio(services.audio);
+  if (!PHONE_BUILD && settings.devTools) (await import('../platform/audio/hook')).exposeAudio(services.audio);
   // The page may already show the first screen (built into it): the first commit replaces it at once.
   const root = createRoot(rootElement);
   handOver(rootElement, () =>

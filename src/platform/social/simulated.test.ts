@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backAboveScreens } from '../../nav/back_layers';
 import { parseChoices, simulatedSocialSignIn, type ProviderChoice } from './simulated';
 
@@ -14,13 +14,16 @@ const pick = (label: string) => {
   button.click();
 };
 
+/** Waits for the chooser (its markup loads on demand). */
+const chooser = () => vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+
 const shown = () => [...document.querySelectorAll('[role="dialog"] button')].map((b) => b.textContent);
 
 describe('simulated provider', () => {
   it('offers the served accounts with cancel and a provider error, and answers the pick', async () => {
     const face = simulatedSocialSignIn(async () => [asha, { label: 'broken' }]);
     const signedIn = face.signIn('google', { nonce: 'n1' });
-    await new Promise((r) => setTimeout(r));
+    await chooser();
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Sign in with Google');
     expect(shown()).toEqual(['Asha', 'Cancel', 'Provider error']);
     pick('Asha');
@@ -39,7 +42,7 @@ describe('simulated provider', () => {
       throw new Error('offline');
     });
     const result = face.signIn('apple');
-    await new Promise((r) => setTimeout(r));
+    await chooser();
     expect(shown()).toEqual(['Cancel', 'Provider error']);
     pick(label);
     if (outcome instanceof Error) await expect(result).rejects.toThrow(outcome.message);
@@ -50,7 +53,7 @@ describe('simulated provider', () => {
     const face = simulatedSocialSignIn(async () => [asha]);
     const abort = new AbortController();
     const result = face.signIn('facebook', { signal: abort.signal });
-    await new Promise((r) => setTimeout(r));
+    await chooser();
     abort.abort();
     expect(await result).toEqual({ kind: 'cancelled' });
     expect(document.querySelector('[role="dialog"]')).toBeNull();
@@ -59,14 +62,14 @@ describe('simulated provider', () => {
   it('takes the system back while it is shown, as "Cancel", and only then', async () => {
     const face = simulatedSocialSignIn(async () => [asha]);
     const first = face.signIn('google');
-    await new Promise((r) => setTimeout(r));
+    await chooser();
     expect(await backAboveScreens()).toBe(true);
     expect(await first).toEqual({ kind: 'cancelled' });
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(await backAboveScreens()).toBe(false);
 
     const second = face.signIn('google');
-    await new Promise((r) => setTimeout(r));
+    await chooser();
     pick('Asha');
     expect((await second).kind).toBe('signedIn');
     expect(await backAboveScreens()).toBe(false);

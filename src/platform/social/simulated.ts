@@ -2,9 +2,6 @@
 // shows a small chooser of the fixture accounts that the cloud stand-in
 // serves, together with the ways a real provider can end (the user backs
 // out, the provider fails), so every road of the sign-in runs in a browser.
-// Like a provider's own sheet on a phone, the chooser takes the system back
-// while it is shown: the user backs out, as with "Cancel".
-import { takeBackAboveScreens } from '../../nav/back_layers';
 import {
   type CredentialState,
   type ProviderIdentity,
@@ -31,8 +28,6 @@ export interface SimulatedSocialSignIn extends SocialSignInService {
   nonces(): readonly (string | undefined)[];
 }
 
-const TITLES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
-
 /** What every chooser offers, also when the fixture accounts cannot be loaded. */
 export const BASIC_CHOICES: readonly ProviderChoice[] = [
   { label: 'Cancel', outcome: 'cancel' },
@@ -54,51 +49,6 @@ export function parseChoices(value: unknown): ProviderChoice[] {
     if (item.outcome === 'cancel') return true;
     if (item.outcome === 'error') return typeof item.error === 'string';
     return item.outcome === 'account' && isIdentity(item.account);
-  });
-}
-
-/** Shows the chooser and resolves with the entry picked; an abort takes it away and resolves null. */
-function choose(provider: SocialProvider, choices: readonly ProviderChoice[], signal?: AbortSignal): Promise<ProviderChoice | null> {
-  return new Promise((resolve) => {
-    const dialog = document.createElement('div');
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-label', `Sign in with ${TITLES[provider]}`);
-    dialog.className = 'sim-provider';
-    dialog.style.cssText =
-      'position:fixed;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4);font-family:Roboto,sans-serif';
-    const card = document.createElement('div');
-    card.style.cssText = 'background:#fff;border-radius:8px;padding:16px;min-width:260px;max-width:90vw;display:flex;flex-direction:column;gap:8px';
-    const title = document.createElement('h2');
-    title.textContent = `${TITLES[provider]} (simulated)`;
-    title.style.cssText = 'margin:0 0 4px;font-size:18px';
-    card.append(title);
-    let releaseBack = () => {};
-    const finish = (picked: ProviderChoice | null) => {
-      signal?.removeEventListener('abort', onAbort);
-      releaseBack();
-      dialog.remove();
-      resolve(picked);
-    };
-    const onAbort = () => finish(null);
-    for (const choice of choices) {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = choice.label;
-      button.style.cssText = 'padding:10px;border:1px solid #ccc;border-radius:6px;background:#fafafa;text-align:left;font-size:15px';
-      button.addEventListener('click', () => finish(choice));
-      card.append(button);
-    }
-    dialog.append(card);
-    if (signal?.aborted) {
-      resolve(null);
-      return;
-    }
-    signal?.addEventListener('abort', onAbort);
-    releaseBack = takeBackAboveScreens(() => {
-      finish(null);
-      return true;
-    });
-    document.body.append(dialog);
   });
 }
 
@@ -127,6 +77,8 @@ export function simulatedSocialSignIn(loadChoices: (provider: SocialProvider) =>
         // The stand-in is not there: the basic entries still work.
       }
       const choices = [...served, ...BASIC_CHOICES.filter((basic) => !served.some((s) => s.outcome === basic.outcome))];
+      // The chooser's markup is its own chunk: only a sign-in that gets this far loads it.
+      const { choose } = await import('./chooser');
       const picked = await choose(provider, choices, options.signal);
       if (picked === null || picked.outcome === 'cancel') return { kind: 'cancelled' };
       if (picked.outcome === 'error') throw new Error(picked.error);
