@@ -11,6 +11,8 @@ export interface OpenOptions {
   prefs?: PrefSeed;
   /** Route path to open (default "/"). */
   path?: string;
+  /** Server of the build to open (default the test build's). */
+  baseUrl?: string;
   /** Viewport; the app is a phone app, so a phone-sized portrait screen by default. */
   viewport?: { width: number; height: number };
   /** Console errors that this test expects (matched as substrings). */
@@ -77,7 +79,7 @@ export function useBrowser() {
     open.push(app);
     await options.beforeLoad?.(page);
     const waitUntil = options.waitUntil ?? 'live';
-    await page.goto(inject('baseUrl') + (options.path ?? '/'), { waitUntil: waitUntil === 'commit' ? 'commit' : 'load' });
+    await page.goto((options.baseUrl ?? inject('baseUrl')) + (options.path ?? '/'), { waitUntil: waitUntil === 'commit' ? 'commit' : 'load' });
     if (waitUntil === 'live') {
       await page.waitForFunction(
         () => performance.getEntriesByName('velmorant:first-screen').length > 0 || document.querySelector('[data-screen="controlsDemo"]') !== null,

@@ -1,0 +1,276 @@
+// The native side of a simulated phone, for the phone build in Chromium: an
+// init script puts it on the page before the app's first script, as the
+// Android or iOS shell does, and answers every plugin the app calls on its
+// roads. Preferences and the secure store are maps of this page; native HTTP
+// sends to the local stand-in; the Bluetooth plugin's native calls drive the
+// simulated boards (the same table the browser build uses, answered as the
+// platform reports it). `window.__nativePhone` lets the test read it all.
+
+import { createSimulatedCentral, type BoardWrite } from '../../../src/platform/ble/simulated';
+import type { ScanResult } from '../../../src/platform/ble/types';
+import { toHex } from '../../../src/platform/native_sim/bluetooth_le';
+import {
+  installNativeSim,
+  nativeError,
+  type CordovaCall,
+  type NativeCall,
+  type NativeOs,
+  type NativeSim,
+} from '../../../src/platform/native_sim/native_sim';
+import { simulatePreferences, simulateSecureStorage } from '../../../src/platform/native_sim/stores';
+import { onStandin } from './phone_build';
+
+export interface NativePhoneSetup {
+  os: NativeOs;
+  /** The platform preferences before the app starts: key to stored (JSON) text. */
+  prefs: Record<string, string>;
+}
+
+/** One request that the native HTTP plugin sent. */
+export interface NativeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  data?: string;
+}
+
+export interface NativePhone {
+  readonly os: NativeOs;
+  calls(plugin?: string): NativeCall[];
+  cordovaCalls(service?: string): CordovaCall[];
+  /** Calls of methods and Cordova actions that this phone does not answer (the app got a rejection). */
+  unanswered(): string[];
+  /** The platform preferences now. */
+  prefs(): Record<string, string>;
+  /** The secure store now, by the plugin's prefixed key. */
+  secrets(): Record<string, string>;
+  requests(): NativeRequest[];
+  /** The services the plugin last reported for a device, as it reported them. */
+  reportedServices(deviceId: string): ReportedService[];
+  /** What the boards received, positions in the boards' own table (generic services included). */
+  boardWrites(): readonly BoardWrite[];
+  /** A board sends a notification from a characteristic (positions in its own table). */
+  notify(kitName: string, service: number, characteristic: number, text: string): boolean;
+  connectedBoards(): string[];
+  /** The phone's back button; answers how many listeners heard it. */
+  pressBack(): number;
+  /** Calls, Cordova actions and requests are listed afresh from here on (`unanswered` still sees all); board writes are forgotten. */
+  clear(): void;
+}
+
+export interface ReportedService {
+  uuid: string;
+  characteristics: { uuid: string; descriptors: [] }[];
+}
+
+declare global {
+  interface Window {
+    __nativePhoneSetup?: NativePhoneSetup;
+    __nativePhone?: NativePhone;
+  }
+}
+
+const setup = window.__nativePhoneSetup;
+if (!setup) throw new Error('The simulated phone needs window.__nativePhoneSetup before its script');
+const { os } = setup;
+
+// The page's own fetch, taken before the shell's bridge script is on the page.
+const pageFetch = window.fetch.bind(window);
+
+const native = installNativeSim({ os });
+// Every method given an answer, here or by the test kit's stores.
+const answered = new Set<string>();
+const sim: NativeSim = {
+  ...native,
+  handle(plugin, handlers) {
+    for (const method of Object.keys(handlers)) answered.add(`${plugin}.${method}`);
+    native.handle(plugin, handlers);
+  },
+};
+const answeredActions = new Set<string>();
+
+const prefs = simulatePreferences(sim, setup.prefs);
+const secrets = simulateSecureStorage(sim);
+
+// ---------------------------------------------------------------------------
+// Native HTTP: the request goes to the stand-in serving this page.
+
+const requests: NativeRequest[] = [];
+sim.handle('CapacitorHttp', {
+  request: async ({ method = 'GET', url, headers = {}, data, responseType = 'json' }) => {
+    requests.push({ method, url, headers, ...(data === undefined ? {} : { data }) });
+    let reply: Response;
+    try {
+      reply = await pageFetch(onStandin(url, location.origin), { method, headers, body: method === 'GET' ? undefined : data });
+    } catch (error) {
+      throw nativeError(`Unable to resolve host for ${url}: ${String(error)}`);
+    }
+    const text = await reply.text();
+    let body: unknown = text;
+    // As the platforms do: JSON replies are parsed unless text was asked for.
+    if (responseType === 'json' && (reply.headers.get('content-type') ?? '').includes('json')) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    return { status: reply.status, headers: Object.fromEntries(reply.headers), url, data: body };
+  },
+});
+
+// ---------------------------------------------------------------------------
+// The shell's smaller plugins
+
+const done = () => undefined;
+sim.handle('App', { exitApp: done, getInfo: () => ({ name: 'Velmorant', id: 'com.velmorant.app', build: '1', version: '0.1.0' }) });
+sim.handle('StatusBar', { setBackgroundColor: done, setStyle: done, show: done, hide: done, setOverlaysWebView: done });
+if (os === 'android') sim.handle('NavigationBar', { setNavigationBarColor: done });
+sim.handle('ScreenOrientation', {
+  lock: done,
+  unlock: done,
+  orientation: () => ({ type: 'portrait-primary' }),
+});
+sim.handle('FirebaseAnalytics', { setEnabled: done, setCurrentScreen: done, setUserId: done, logEvent: done });
+sim.handle('Network', { getStatus: () => ({ connected: true, connectionType: 'wifi' }) });
+sim.handle('CapacitorPedometer', {
+  checkPermissions: () => ({ activityRecognition: 'granted' }),
+  requestPermissions: () => ({ activityRecognition: 'granted' }),
+  isAvailable: () => ({ stepCounting: true, distance: false, pace: false, cadence: false, floorCounting: false }),
+  startMeasurementUpdates: done,
+  stopMeasurementUpdates: done,
+});
+sim.handle('Torch', { isAvailable: () => ({ available: true }), enable: done, disable: done });
+
+// The push SDK's Cordova plugin: registration and the user's log-in and log-out.
+const pushActions: Record<string, (args: unknown[]) => unknown> = {
+  init: done,
+  requestPermission: () => true,
+  login: done,
+  logout: done,
+  getPushSubscriptionId: () => 'b1c2d3e4-0000-4000-8000-000000000001',
+  getPushSubscriptionToken: () => 'push-token',
+  getPushSubscriptionOptedIn: () => true,
+  getPermissionInternal: () => true,
+  // Observers: the SDK keeps them; this phone sends no changes.
+  addPushSubscriptionObserver: () => new Promise(() => undefined),
+  addPermissionObserver: () => new Promise(() => undefined),
+};
+for (const action of Object.keys(pushActions)) answeredActions.add(`OneSignalPush.${action}`);
+sim.cordova.handle('OneSignalPush', pushActions);
+
+// ---------------------------------------------------------------------------
+// Bluetooth: the plugin's native calls on the simulated boards
+
+const central = createSimulatedCentral();
+const GENERIC_SERVICES = ['00001800-0000-1000-8000-00805f9b34fb', '00001801-0000-1000-8000-00805f9b34fb'];
+
+const bytesOf = (hex: string) => Uint8Array.from(hex.match(/[0-9a-f]{2}/gi) ?? [], (pair) => Number.parseInt(pair, 16));
+
+/** A failure of the simulated boards as the plugin's native side rejects it. */
+async function onBoards<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw nativeError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const ref = (o: { deviceId: string; service: string; characteristic: string }) => ({
+  deviceId: o.deviceId,
+  serviceUuid: o.service,
+  characteristicUuid: o.characteristic,
+});
+
+/** What the plugin reports of one advertisement: manufacturer data by decimal company id, as hex. */
+function scanEvent(result: ScanResult) {
+  const name = result.localName;
+  return {
+    device: { deviceId: result.deviceId, ...(name === undefined ? {} : { name }) },
+    ...(name === undefined ? {} : { localName: name }),
+    ...(result.rssi === undefined ? {} : { rssi: result.rssi }),
+    manufacturerData: Object.fromEntries([...result.manufacturerData].map(([id, data]) => [String(id), toHex(data)])),
+  };
+}
+
+const watchedLinks = new Set<string>();
+const reported = new Map<string, ReportedService[]>();
+sim.handle('BluetoothLe', {
+  initialize: done,
+  isLocationEnabled: () => ({ value: true }),
+  isEnabled: async () => ({ value: await central.isAdapterOn() }),
+  requestLEScan: ({ allowDuplicates }) =>
+    onBoards(() => {
+      const seen = new Set<string>();
+      return central.startScan((results) => {
+        for (const result of results) {
+          if (!allowDuplicates && seen.has(result.deviceId)) continue;
+          seen.add(result.deviceId);
+          sim.emit('BluetoothLe', 'onScanResult', scanEvent(result));
+        }
+      });
+    }),
+  stopLEScan: () => central.stopScan(),
+  connect: ({ deviceId }) =>
+    onBoards(async () => {
+      if (!watchedLinks.has(deviceId)) {
+        watchedLinks.add(deviceId);
+        central.onConnectionState(deviceId, (connected) => {
+          if (!connected) sim.emit('BluetoothLe', `disconnected|${deviceId}`);
+        });
+      }
+      await central.connect({ deviceId }, { autoConnect: false });
+    }),
+  disconnect: ({ deviceId }) => onBoards(() => central.disconnect(deviceId)),
+  getServices: ({ deviceId }) =>
+    onBoards(async () => {
+      const all = await central.discoverServices(deviceId);
+      // iOS keeps the generic access and attribute services to itself.
+      const services = (os === 'ios' ? all.filter((s) => !GENERIC_SERVICES.includes(s.uuid)) : all).map(
+        (s): ReportedService => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, descriptors: [] })) }),
+      );
+      reported.set(deviceId, services);
+      return { services };
+    }),
+  read: (o) => onBoards(async () => ({ value: toHex(await central.read(ref(o))) })),
+  write: (o) => onBoards(() => central.write(ref(o), bytesOf(o.value), true)),
+  writeWithoutResponse: (o) => onBoards(() => central.write(ref(o), bytesOf(o.value), false)),
+  startNotifications: (o) =>
+    onBoards(() =>
+      central.subscribe(ref(o), (value) => {
+        sim.emit('BluetoothLe', `notification|${o.deviceId}|${o.service}|${o.characteristic}`, { value: toHex(value) });
+      }),
+    ),
+  stopNotifications: (o) => onBoards(() => central.unsubscribe(ref(o))),
+});
+
+// Where the calls, actions and requests shown start: `clear` moves it on; `unanswered` looks at all of them.
+let shown = { calls: 0, actions: 0, requests: 0 };
+
+window.__nativePhone = {
+  os,
+  calls: (plugin) => sim.calls().slice(shown.calls).filter((c) => plugin === undefined || c.plugin === plugin),
+  cordovaCalls: (service) => sim.cordova.calls().slice(shown.actions).filter((c) => service === undefined || c.service === service),
+  unanswered: () => [
+    ...sim
+      .calls()
+      .filter((c) => !answered.has(`${c.plugin}.${c.method}`))
+      .map((c) => `${c.plugin}.${c.method}`),
+    ...sim.cordova
+      .calls()
+      .filter((c) => !answeredActions.has(`${c.service}.${c.action}`))
+      .map((c) => `cordova ${c.service}.${c.action}`),
+  ],
+  prefs: () => Object.fromEntries(prefs),
+  secrets: () => Object.fromEntries(secrets),
+  requests: () => requests.slice(shown.requests),
+  reportedServices: (deviceId) => reported.get(deviceId) ?? [],
+  boardWrites: () => central.writes(),
+  notify: (kitName, service, characteristic, text) => central.notify(kitName, service, characteristic, text),
+  connectedBoards: () => central.connectedBoards(),
+  pressBack: () => sim.emit('App', 'backButton', { canGoBack: true }),
+  clear() {
+    shown = { calls: sim.calls().length, actions: sim.cordova.calls().length, requests: requests.length };
+    central.clearWrites();
+  },
+};
