@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulateBluetoothLe } from '../native_sim/bluetooth_le';
+import { simulateDevice } from '../native_sim/device';
 import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../native_sim/native_sim';
 import { LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
 
@@ -24,10 +25,11 @@ let sim: NativeSim | null = null;
 afterEach(() => sim?.uninstall());
 
 /** A phone of `os` with its radio, and the phone central loaded on it (afresh, with Capacitor's core). */
-async function phone(os: NativeOs = 'android', options: { androidVersion?: number; locationEnabled?: boolean } = {}) {
+async function phone(os: NativeOs = 'android', options: { locationEnabled?: boolean } = {}) {
   sim?.uninstall();
   vi.resetModules();
-  sim = installNativeSim({ os, cordova: false, androidVersion: options.androidVersion ?? 14 });
+  sim = installNativeSim({ os, cordova: false });
+  simulateDevice(sim);
   const ble = simulateBluetoothLe(sim, { peripherals: PERIPHERALS, locationEnabled: options.locationEnabled ?? true });
   const { capacitorCentral } = await import('./capacitor');
   const { queuedCentral } = await import('./queue');
@@ -194,16 +196,30 @@ describe('Bluetooth without precise location', () => {
     expect(sim.calls('BluetoothLe')[0]).toMatchObject({ method: 'initialize', options: { androidNeverForLocation: true } });
   });
 
-  // Android 16 reports a frozen "Android 10" in its user agent; its client hints tell the release.
-  it.each<[string, NativeOs, number, boolean, boolean]>([
-    ['Android 11 with Location off', 'android', 11, false, true],
-    ['Android 8 with Location off', 'android', 8, false, true],
-    ['Android 11 with Location on', 'android', 11, true, false],
-    ['Android 12 with Location off', 'android', 12, false, false],
-    ['Android 16 with Location off', 'android', 16, false, false],
-    ['iOS', 'ios', 0, false, false],
-  ])('%s: Location is reported off only where a scan needs it', async (_, os, androidVersion, locationEnabled, off) => {
-    const { sim, ble, central } = await phone(os, { androidVersion, locationEnabled });
+  // What the device plugin answers: an API level, info without one, or a refusal.
+  const answers = {
+    noLevel: (s: NativeSim) => s.handle('Device', { getInfo: () => ({ platform: 'android', operatingSystem: 'android' }) }),
+    refused: (s: NativeSim) =>
+      s.handle('Device', {
+        getInfo: () => {
+          throw nativeError('Device info not available');
+        },
+      }),
+  };
+  // API level 30 is Android 11.
+  it.each<[string, NativeOs, number | keyof typeof answers, boolean, { asked: boolean; off: boolean }]>([
+    ['API level 30 with Location off', 'android', 30, false, { asked: true, off: true }],
+    ['API level 26 with Location off', 'android', 26, false, { asked: true, off: true }],
+    ['API level 30 with Location on', 'android', 30, true, { asked: true, off: false }],
+    ['API level 31 with Location off', 'android', 31, false, { asked: false, off: false }],
+    ['API level 36 with Location off', 'android', 36, false, { asked: false, off: false }],
+    ['no API level given, Location off', 'android', 'noLevel', false, { asked: false, off: false }],
+    ['the device info refused, Location off', 'android', 'refused', false, { asked: false, off: false }],
+    ['iOS', 'ios', 'noLevel', false, { asked: false, off: false }],
+  ])('%s: Location is reported off only where a scan needs it', async (_, os, level, locationEnabled, { asked, off }) => {
+    const { sim, ble, central } = await phone(os, { locationEnabled });
+    if (typeof level === 'number') simulateDevice(sim, { androidSDKVersion: level });
+    else answers[level](sim);
     expect(await central.isLocationOff()).toBe(off);
     if (off) {
       await expect(central.startScan(() => undefined)).rejects.toMatchObject({ name: 'LocationOffError', message: LOCATION_OFF_MESSAGE });
@@ -214,19 +230,25 @@ describe('Bluetooth without precise location', () => {
       await central.startScan(() => undefined);
       expect(ble.scanning()).toBe(true);
     }
-    // Only Android 11 and older ask the radio whether Location is on.
-    expect(methods(sim).includes('isLocationEnabled')).toBe(os === 'android' && androidVersion <= 11);
+    // The radio is asked about Location only where a scan needs it; the platform once per central, on Android only.
+    expect(methods(sim).includes('isLocationEnabled')).toBe(asked);
+    expect(sim.calls('Device').map((c) => c.method)).toEqual(os === 'android' ? ['getInfo'] : []);
   });
-});
 
-describe('the Android release', () => {
-  it('comes from the client hints, or from the user agent of a web view without them', async () => {
-    await phone('android', { androidVersion: 16 });
-    const { androidRelease } = await import('./capacitor');
-    expect(await androidRelease()).toBe(16);
-    await phone('android', { androidVersion: 11 });
-    Object.defineProperty(navigator, 'userAgentData', { value: undefined, configurable: true });
-    expect(await androidRelease()).toBe(11);
+  it('an Android 14 phone whose web view names a frozen "Android 10" scans with Location off', async () => {
+    const saved = Object.getOwnPropertyDescriptor(navigator, 'userAgent');
+    Object.defineProperty(navigator, 'userAgent', {
+      value: 'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36',
+      configurable: true,
+    });
+    try {
+      const { ble, central } = await phone('android', { locationEnabled: false });
+      await central.startScan(() => undefined);
+      expect(ble.scanning()).toBe(true);
+    } finally {
+      if (saved) Object.defineProperty(navigator, 'userAgent', saved);
+      else delete (navigator as unknown as Record<string, unknown>).userAgent;
+    }
   });
 });
 

@@ -7,9 +7,12 @@
 // start and stop keep their order, with a connect after them. The app never
 // derives a location from scan results, so Android 12 and later ask for no
 // location permission; Android 11 and older find nothing while Location is
-// switched off, so a scan there is refused with a message saying so.
+// switched off, so a scan there is refused with a message saying so (the
+// Android release is the API level the device plugin reports, not the web
+// view's user agent, which newer web views freeze at an old release).
 
 import { BleClient, ScanMode, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
+import { Device } from '@capacitor/device';
 import { settings } from '../../config';
 import { BleError, LocationOffError, type BleCentral, type CharacteristicRef, type GattService, type ScanResult } from './types';
 import { connectionStates } from './listeners';
@@ -54,27 +57,22 @@ function toScanResult(result: PluginScanResult): ScanResult {
   };
 }
 
-type Hints = { getHighEntropyValues(hints: string[]): Promise<{ platformVersion?: string }> };
+/** The last Android API level (Android 11) whose Bluetooth scan finds nothing while Location is switched off. */
+const LAST_API_LEVEL_SCANNING_WITH_LOCATION = 30;
 
 /**
- * The Android release the app runs on, from the web view: its client hints
- * where it has them (from Android 16 its user agent names a frozen
- * "Android 10"), else its user agent; null when neither tells.
+ * Whether a scan on this Android phone needs Location switched on, by the
+ * API level the platform reports. When it reports none (or the call fails)
+ * nothing is checked, so no scan is refused on a guess.
  */
-export async function androidRelease(): Promise<number | null> {
-  const hints = (navigator as Navigator & { userAgentData?: Hints }).userAgentData;
+async function scanNeedsLocationOn(): Promise<boolean> {
   try {
-    const major = Number.parseInt((await hints?.getHighEntropyValues(['platformVersion']))?.platformVersion ?? '', 10);
-    if (major > 0) return major;
+    const { androidSDKVersion } = await Device.getInfo();
+    return typeof androidSDKVersion === 'number' && androidSDKVersion <= LAST_API_LEVEL_SCANNING_WITH_LOCATION;
   } catch {
-    // The user agent tells instead.
+    return false;
   }
-  const named = /Android (\d+)/.exec(navigator.userAgent);
-  return named ? Number(named[1]) : null;
 }
-
-/** The last Android release whose Bluetooth scan needs Location switched on. */
-const LAST_RELEASE_SCANNING_WITH_LOCATION = 11;
 
 export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
   BleClient.disableQueue();
@@ -103,7 +101,7 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
 
   async function locationOff(): Promise<boolean> {
     if (os !== 'android') return false;
-    scanNeedsLocation ??= androidRelease().then((release) => release !== null && release <= LAST_RELEASE_SCANNING_WITH_LOCATION);
+    scanNeedsLocation ??= scanNeedsLocationOn();
     if (!(await scanNeedsLocation)) return false;
     return !(await attempt('Could not check Location', () => BleClient.isLocationEnabled()));
   }

@@ -18,9 +18,8 @@
 //
 // installNativeSim(options)      options: `os` ('android' | 'ios'); `plugins`, the names of the
 //                                plugins the shell registers (default every plugin of the app, see
-//                                plugin_headers.ts); `androidVersion` (default 14), the Android
-//                                release the web view reports; `cordova` (default true), whether
-//                                Cordova and the push SDK's plugin module are loaded.
+//                                plugin_headers.ts); `cordova` (default true), whether Cordova
+//                                and the push SDK's plugin module are loaded.
 // sim.handle(plugin, handlers)   answers plugin methods: `handler(options, call)` returns the
 //                                call's data (or a promise of it); throwing rejects the call,
 //                                with `nativeError(message, code)` for the plugin's error codes
@@ -71,7 +70,6 @@ export type CordovaHandler = (args: Json[], call: CordovaCall) => unknown;
 export interface NativeSimOptions {
   os: NativeOs;
   plugins?: readonly string[];
-  androidVersion?: number;
   cordova?: boolean;
 }
 
@@ -156,33 +154,6 @@ const PAGE_GLOBALS = [
   'CapacitorWebXMLHttpRequest',
   'CapacitorCookiesDescriptor',
 ];
-
-/** The web view's own description of itself: the user agent and, on Android, the client hints. */
-function describeWebView(win: PageWindow, os: NativeOs, androidVersion: number): () => void {
-  const nav = win.navigator as Navigator;
-  const saved = ['userAgent', 'userAgentData'].map((key) => [key, Object.getOwnPropertyDescriptor(nav, key)] as const);
-  // From Android 16 the web view reports a frozen "Android 10; K"; the client hints carry the release.
-  const userAgent =
-    os === 'ios'
-      ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-      : `Mozilla/5.0 (Linux; Android ${androidVersion >= 16 ? '10; K' : `${androidVersion}; Pixel`}; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36`;
-  Object.defineProperty(nav, 'userAgent', { value: userAgent, configurable: true });
-  const hints =
-    os === 'ios'
-      ? undefined
-      : {
-          platform: 'Android',
-          mobile: true,
-          getHighEntropyValues: async () => ({ platform: 'Android', platformVersion: `${androidVersion}.0.0` }),
-        };
-  Object.defineProperty(nav, 'userAgentData', { value: hints, configurable: true });
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(nav, key, descriptor);
-      else delete (nav as unknown as Record<string, unknown>)[key];
-    }
-  };
-}
 
 /** Runs one of the shell's scripts on the page, as the web view does before the app's own. */
 function runScript(source: string): void {
@@ -282,7 +253,6 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
 
   // What the shell puts on the page, in its order: the bridge object and globals, the bridge
   // script, the plugin headers, then Cordova and the Cordova plugins' modules.
-  const restoreWebView = describeWebView(win, os, options.androidVersion ?? 14);
   const savedGlobals = new Map(PAGE_GLOBALS.filter((key) => key in win).map((key) => [key, win[key]]));
   const savedConsole = { ...console };
   const savedAddEventListener = Object.getOwnPropertyDescriptor(document, 'addEventListener');
@@ -378,7 +348,6 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
       if (savedAddEventListener) Object.defineProperty(document, 'addEventListener', savedAddEventListener);
       else delete (document as unknown as Record<string, unknown>).addEventListener;
       if (savedNavigator) Object.defineProperty(win, 'navigator', savedNavigator);
-      restoreWebView();
     },
   };
 }

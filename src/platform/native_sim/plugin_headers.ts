@@ -42,6 +42,7 @@ const PLUGINS: Record<string, { promise: string; android?: string; ios?: string;
       'getServices discoverServices getMtu requestConnectionPriority readRssi read write writeWithoutResponse ' +
       'readDescriptor writeDescriptor startNotifications stopNotifications',
   },
+  Device: { promise: 'getId getInfo getBatteryInfo getLanguageCode getLanguageTag' },
   Preferences: { promise: 'configure get set remove keys clear migrate removeOld' },
   SecureStorage: {
     promise: 'internalSetItem internalGetItem internalRemoveItem clearItemsWithPrefix getPrefixedKeys',

@@ -9,6 +9,7 @@
 import { createSimulatedCentral, type BoardWrite } from '../../../src/platform/ble/simulated';
 import type { ScanResult } from '../../../src/platform/ble/types';
 import { toHex } from '../../../src/platform/native_sim/bluetooth_le';
+import { simulateDevice } from '../../../src/platform/native_sim/device';
 import {
   installNativeSim,
   nativeError,
@@ -141,6 +142,8 @@ sim.handle('CapacitorPedometer', {
   stopMeasurementUpdates: done,
 });
 sim.handle('Torch', { isAvailable: () => ({ available: true }), enable: done, disable: done });
+// The platform as the device plugin reports it: Android 14 (API level 34), or iOS.
+simulateDevice(sim);
 
 // The push SDK's Cordova plugin: registration and the user's log-in and log-out.
 const pushActions: Record<string, (args: unknown[]) => unknown> = {
