@@ -74,20 +74,18 @@ export class CacheIndex {
   }
 
   get(url: string): IndexEntry | null {
-    const statement = this.db.prepare(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`);
-    try {
-      statement.bind([url]);
-      return statement.step() ? toEntry(statement.get()) : null;
-    } finally {
-      statement.free();
-    }
+    return this.entryWhere('url', url);
   }
 
   /** The entry whose file lies at `relativePath`. */
   byPath(relativePath: string): IndexEntry | null {
-    const statement = this.db.prepare(`SELECT ${COLUMNS} FROM cache_object WHERE relative_path = ?`);
+    return this.entryWhere('relative_path', relativePath);
+  }
+
+  private entryWhere(column: 'url' | 'relative_path', value: string): IndexEntry | null {
+    const statement = this.db.prepare(`SELECT ${COLUMNS} FROM cache_object WHERE ${column} = ?`);
     try {
-      statement.bind([relativePath]);
+      statement.bind([value]);
       return statement.step() ? toEntry(statement.get()) : null;
     } finally {
       statement.free();

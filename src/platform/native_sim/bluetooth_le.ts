@@ -60,8 +60,30 @@ export interface SimulatedBluetoothLe {
   connected(deviceId: string): boolean;
 }
 
+// The plugin's wire shapes, shared with other simulated phones that answer
+// the same plugin from their own boards.
+
+/** Bytes as the plugin carries them across the bridge: a hex text. */
 export const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-const fromHex = (hex: string) => (hex.match(/../g) ?? []).map((pair) => Number.parseInt(pair, 16));
+/** A value the plugin carried across the bridge, back to its bytes. */
+export const fromHex = (hex: string) => Uint8Array.from(hex.match(/[0-9a-f]{2}/gi) ?? [], (pair) => Number.parseInt(pair, 16));
+
+/** The listener event of a lost link, and that of a characteristic's notifications. */
+export const disconnectedEvent = (deviceId: string) => `disconnected|${deviceId}`;
+export const notificationEvent = (deviceId: string, service: string, characteristic: string) =>
+  `notification|${deviceId}|${service}|${characteristic}`;
+
+/** What the plugin reports of one advertisement ("onScanResult"): manufacturer data by decimal company id, as hex. */
+export function scanReport(p: SimulatedPeripheral) {
+  return {
+    device: { deviceId: p.deviceId, ...(p.name === undefined ? {} : { name: p.name }) },
+    ...(p.localName === undefined ? {} : { localName: p.localName }),
+    ...(p.rssi === undefined ? {} : { rssi: p.rssi }),
+    ...(p.manufacturerData
+      ? { manufacturerData: Object.fromEntries(Object.entries(p.manufacturerData).map(([id, bytes]) => [id, toHex(bytes)])) }
+      : {}),
+  };
+}
 
 export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions = {}): SimulatedBluetoothLe {
   const state = { enabled: options.enabled ?? true, locationEnabled: options.locationEnabled ?? true, initialized: false, scanning: false };
@@ -95,7 +117,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
   const write = (withResponse: boolean) => async (o: { deviceId: string; service: string; characteristic: string; value: string }, call: NativeCall) => {
     await gate(call.method);
     linked(o.deviceId);
-    written.push({ deviceId: o.deviceId, service: o.service, characteristic: o.characteristic, bytes: fromHex(o.value), withResponse });
+    written.push({ deviceId: o.deviceId, service: o.service, characteristic: o.characteristic, bytes: [...fromHex(o.value)], withResponse });
   };
 
   sim.handle('BluetoothLe', {
@@ -130,7 +152,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     disconnect: async ({ deviceId }, call) => {
       await gate(call.method);
       ready();
-      if (links.delete(deviceId)) sim.emit('BluetoothLe', `disconnected|${deviceId}`, null);
+      if (links.delete(deviceId)) sim.emit('BluetoothLe', disconnectedEvent(deviceId), null);
     },
     getServices: ({ deviceId }) => {
       linked(deviceId);
@@ -159,15 +181,6 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     },
   });
 
-  const report = (p: SimulatedPeripheral) => ({
-    device: { deviceId: p.deviceId, ...(p.name === undefined ? {} : { name: p.name }) },
-    ...(p.localName === undefined ? {} : { localName: p.localName }),
-    ...(p.rssi === undefined ? {} : { rssi: p.rssi }),
-    ...(p.manufacturerData
-      ? { manufacturerData: Object.fromEntries(Object.entries(p.manufacturerData).map(([id, bytes]) => [id, toHex(bytes)])) }
-      : {}),
-  });
-
   return {
     configure(changes) {
       if (changes.enabled !== undefined) state.enabled = changes.enabled;
@@ -175,13 +188,13 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     },
     advertise(deviceId) {
       if (!state.scanning) return;
-      for (const p of peripherals) if (deviceId === undefined || p.deviceId === deviceId) sim.emit('BluetoothLe', 'onScanResult', report(p));
+      for (const p of peripherals) if (deviceId === undefined || p.deviceId === deviceId) sim.emit('BluetoothLe', 'onScanResult', scanReport(p));
     },
     notify(deviceId, service, characteristic, bytes) {
-      sim.emit('BluetoothLe', `notification|${deviceId}|${service}|${characteristic}`, { value: toHex(bytes) });
+      sim.emit('BluetoothLe', notificationEvent(deviceId, service, characteristic), { value: toHex(bytes) });
     },
     dropLink(deviceId) {
-      if (links.delete(deviceId)) sim.emit('BluetoothLe', `disconnected|${deviceId}`, null);
+      if (links.delete(deviceId)) sim.emit('BluetoothLe', disconnectedEvent(deviceId), null);
     },
     values,
     writes: () => written.map((w) => ({ ...w, bytes: [...w.bytes] })),

@@ -8,7 +8,7 @@
 
 import { createSimulatedCentral, type BoardWrite } from '../../../src/platform/ble/simulated';
 import type { ScanResult } from '../../../src/platform/ble/types';
-import { toHex } from '../../../src/platform/native_sim/bluetooth_le';
+import { disconnectedEvent, fromHex, notificationEvent, scanReport, toHex } from '../../../src/platform/native_sim/bluetooth_le';
 import { simulateDevice } from '../../../src/platform/native_sim/device';
 import {
   installNativeSim,
@@ -168,8 +168,6 @@ sim.cordova.handle('OneSignalPush', pushActions);
 const central = createSimulatedCentral();
 const GENERIC_SERVICES = ['00001800-0000-1000-8000-00805f9b34fb', '00001801-0000-1000-8000-00805f9b34fb'];
 
-const bytesOf = (hex: string) => Uint8Array.from(hex.match(/[0-9a-f]{2}/gi) ?? [], (pair) => Number.parseInt(pair, 16));
-
 /** A failure of the simulated boards as the plugin's native side rejects it. */
 async function onBoards<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -185,16 +183,14 @@ const ref = (o: { deviceId: string; service: string; characteristic: string }) =
   characteristicUuid: o.characteristic,
 });
 
-/** What the plugin reports of one advertisement: manufacturer data by decimal company id, as hex. */
-function scanEvent(result: ScanResult) {
-  const name = result.localName;
-  return {
-    device: { deviceId: result.deviceId, ...(name === undefined ? {} : { name }) },
-    ...(name === undefined ? {} : { localName: name }),
+/** One advertisement of a simulated board, as the plugin reports it (the device named by its local name). */
+const scanEvent = (result: ScanResult) =>
+  scanReport({
+    deviceId: result.deviceId,
+    ...(result.localName === undefined ? {} : { name: result.localName, localName: result.localName }),
     ...(result.rssi === undefined ? {} : { rssi: result.rssi }),
-    manufacturerData: Object.fromEntries([...result.manufacturerData].map(([id, data]) => [String(id), toHex(data)])),
-  };
-}
+    manufacturerData: Object.fromEntries([...result.manufacturerData].map(([id, data]) => [String(id), data])),
+  });
 
 const watchedLinks = new Set<string>();
 const reported = new Map<string, ReportedService[]>();
@@ -219,7 +215,7 @@ sim.handle('BluetoothLe', {
       if (!watchedLinks.has(deviceId)) {
         watchedLinks.add(deviceId);
         central.onConnectionState(deviceId, (connected) => {
-          if (!connected) sim.emit('BluetoothLe', `disconnected|${deviceId}`);
+          if (!connected) sim.emit('BluetoothLe', disconnectedEvent(deviceId));
         });
       }
       await central.connect({ deviceId }, { autoConnect: false });
@@ -236,12 +232,12 @@ sim.handle('BluetoothLe', {
       return { services };
     }),
   read: (o) => onBoards(async () => ({ value: toHex(await central.read(ref(o))) })),
-  write: (o) => onBoards(() => central.write(ref(o), bytesOf(o.value), true)),
-  writeWithoutResponse: (o) => onBoards(() => central.write(ref(o), bytesOf(o.value), false)),
+  write: (o) => onBoards(() => central.write(ref(o), fromHex(o.value), true)),
+  writeWithoutResponse: (o) => onBoards(() => central.write(ref(o), fromHex(o.value), false)),
   startNotifications: (o) =>
     onBoards(() =>
       central.subscribe(ref(o), (value) => {
-        sim.emit('BluetoothLe', `notification|${o.deviceId}|${o.service}|${o.characteristic}`, { value: toHex(value) });
+        sim.emit('BluetoothLe', notificationEvent(o.deviceId, o.service, o.characteristic), { value: toHex(value) });
       }),
     ),
   stopNotifications: (o) => onBoards(() => central.unsubscribe(ref(o))),
