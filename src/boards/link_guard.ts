@@ -1,12 +1,12 @@
 // What happens when the current board's link is lost: every board screen
 // stops its own work (useLinkGuard), nothing more is written to the board
-// (writeText drops it), and the app says so and returns to the Bluetooth
-// entry page in its disconnected form (returnOnLostLink, set up once by the
-// app frame).
+// (writeText drops it), and the app says so and starts again from a fresh
+// landing shell whose Home tab shows the Bluetooth entry page in its
+// disconnected form (returnOnLostLink, set up once by the app frame).
 
 import { useEffect, useRef } from 'react';
 import type { Navigator } from '../nav/navigator';
-import { BleData } from './ble_data';
+import type { BleData } from './ble_data';
 import { kindOfKit } from './board_kinds';
 import { linkStore, useLink, type Link } from './link_store';
 
@@ -32,8 +32,9 @@ export function useLinkGuard(onLost?: () => void): boolean {
 
 /**
  * Watches the link; on every loss `show` gets the message and the whole
- * stack is replaced by the disconnected Bluetooth entry page. Returns the
- * unsubscribe.
+ * stack is replaced by a fresh landing shell, as "Disconnect" does, its
+ * Home tab on the disconnected Bluetooth entry page: "Connect" is one tap
+ * away and the tabs lead everywhere else. Returns the unsubscribe.
  */
 export function returnOnLostLink(navigator: () => Navigator | null, show: (message: string) => void): () => void {
   let last: Link = linkStore.get();
@@ -43,6 +44,6 @@ export function returnOnLostLink(navigator: () => Navigator | null, show: (messa
     last = now;
     if (!justLost) return;
     show(lostLinkMessage(now.record));
-    navigator()?.replaceAllNamed('BluetoothScanner', { bleData: BleData() });
+    navigator()?.replaceAllNamed('landing', { initialTab: 0, entryPage: true });
   });
 }

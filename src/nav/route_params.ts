@@ -15,7 +15,8 @@ export interface BrainBoardControllerParams {
 export interface RouteParams {
   /** The start: the landing shell once signed in, else the sign-in landing. */
   '/': undefined;
-  landing: { initialTab?: number } | undefined;
+  /** The landing shell; with `entryPage` its Home tab opens on the disconnected Bluetooth entry page, as after Play. */
+  landing: { initialTab?: number; entryPage?: boolean } | undefined;
   /** The Bluetooth entry page in its disconnected form. */
   scanQR: undefined;
   LoginLanding: undefined;

@@ -43,7 +43,7 @@ export type FullRouteTable = { readonly [N in RouteName]: (params: RouteParams[N
 export function buildRoutes(): FullRouteTable {
   return {
     '/': () => (appFlags.isLoggedIn ? <LandingPage initialTab={0} /> : <LoginLanding />),
-    landing: (p) => <LandingPage initialTab={p?.initialTab ?? 0} />,
+    landing: (p) => <LandingPage initialTab={p?.initialTab ?? 0} entryPage={p?.entryPage} />,
     scanQR: () => <BluetoothScanner bleData={BleData()} />,
     LoginLanding: () => <LoginLanding />,
     OtpLogin: (p) => <OtpLogin kind={p.kind} identifier={p.identifier} />,

@@ -56,6 +56,32 @@ export async function openControllerOf(
   return page;
 }
 
+/**
+ * Where a lost link ends: its message over a fresh landing shell, the only
+ * screen left, whose tab bar shows Home selected and whose Home tab is the
+ * disconnected Bluetooth entry page with "Connect".
+ */
+export async function expectLostLinkHome(page: Page, message: string): Promise<void> {
+  await expect.poll(() => page.locator('.snack-bar:visible').textContent()).toBe(message);
+  await expect.poll(() => page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['landing']);
+  const shell = page.locator('[data-screen="landingPage tab 0"]:visible');
+  await shell.waitFor();
+  expect(await shell.getByRole('tab').allTextContents()).toEqual(['Home', 'Profile', 'Notifications']);
+  expect(await shell.getByRole('tab', { selected: true }).textContent()).toBe('Home');
+  const entry = shell.locator('[data-screen="BluetoothScanner"]');
+  expect(await entry.getByText('Connect New Device').count()).toBe(1);
+  expect(await entry.getByRole('button', { name: 'Connect', exact: true }).isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: 'Disconnect' }).count()).toBe(0);
+}
+
+/** From there the tabs lead on: Notifications opens, and Home selected anew shows its Play button. */
+export async function otherTabOpens(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.locator('[data-screen="landingPage tab 2"] [data-screen="notifications"]:visible').waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('[data-screen="landingPage tab 0"]').getByRole('button', { name: 'Play' }).waitFor();
+}
+
 export async function centreOf(page: Page, selector: string) {
   const box = (await page.locator(selector).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -3,7 +3,7 @@
 // and what a failed stop or a lost link does.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centreOf, holdStick, sticksDriveInModes, tapKey, touch, type Written } from './controller_helpers';
+import { centreOf, expectLostLinkHome, holdStick, otherTabOpens, sticksDriveInModes, tapKey, touch, type Written } from './controller_helpers';
 import type { PrefSeed } from './harness';
 import { GROUPS, RUN, PAGER, SCREEN, controller, received, rowsSent, stop, useDorvane, writes } from './dorvane_road';
 
@@ -83,18 +83,17 @@ describe('a Dorvane robot never keeps driving unseen', () => {
     expect(await writes(page)).toEqual(RUN.top);
   });
 
-  it.each(['the controller', 'the display rows page'])('a link lost on %s: the message, the disconnected entry page, nothing more written', async (where) => {
+  it.each(['the controller', 'the display rows page'])('a link lost on %s: the message, a fresh landing shell on the disconnected entry page, nothing more written', async (where) => {
     const page = await openController(GROUPS);
     if (where === 'the controller') await driveForward(page);
     else await controller(page).getByRole('button', { name: 'Enter Text' }).click();
     await page.evaluate(() => window.__velmorantSim!.dropLinks());
-    await expect.poll(() => page.locator('.snack-bar:visible').textContent()).toBe(LOST);
-    const entry = page.locator('[data-screen="BluetoothScanner"]:visible');
-    await entry.waitFor();
-    expect(await entry.getByText('Connect New Device').count()).toBe(1);
+    await expectLostLinkHome(page, LOST);
     expect(await page.locator(`[data-screen="${SCREEN}"], [data-screen="${PAGER}"]`).count()).toBe(0);
     await page.mouse.up();
     await page.waitForTimeout(300);
+    expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
+    await otherTabOpens(page);
     expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
   });
 });

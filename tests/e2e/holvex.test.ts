@@ -4,6 +4,7 @@
 // board's buttons, and the alarm on the page's own fast clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectLostLinkHome, otherTabOpens } from './controller_helpers';
 import { useBrowser } from './harness';
 import { COMMAND, openKitList as openKitListOf, openProject as openProjectOf, press } from './holvex_road';
 
@@ -298,18 +299,15 @@ describe('smart watch', () => {
 
 describe('a lost link', () => {
   const LOST = 'Velmorant HV-01 is no longer connected.';
-  async function backOnEntryPage(page: Page) {
-    await poll(() => page.getByRole('status').locator('visible=true').first().textContent()).toBe(LOST);
-    await screen(page, 'BluetoothScanner').waitFor();
-    expect(await page.getByText('Connect New Device').count()).toBe(1);
-  }
-
   it('closes the lamp and writes nothing more', async () => {
     const page = await openProject('Smart Lamp');
     await page.getByRole('switch', { name: 'Lamp' }).click();
     await received(page, ['51', '60']);
     await page.evaluate(() => window.__velmorantSim!.dropLinks());
-    await backOnEntryPage(page);
+    await expectLostLinkHome(page, LOST);
+    expect(await screen(page, 'SmartLamp').count()).toBe(0);
+    await received(page, []);
+    await otherTabOpens(page);
     await received(page, []);
   });
 
@@ -322,7 +320,8 @@ describe('a lost link', () => {
     await poll(() => page.evaluate(() => window.__velmorantDevices!.stepListeners())).toBe(1);
 
     await page.evaluate(() => window.__velmorantSim!.dropLinks());
-    await backOnEntryPage(page);
+    await expectLostLinkHome(page, LOST);
+    expect(await screen(page, 'SmartWatch').count()).toBe(0);
     expect(await page.evaluate(() => window.__velmorantDevices!.stepListeners())).toBe(0);
     await page.clock.fastForward(5 * 60_000);
     await received(page, []);

@@ -3,7 +3,7 @@
 // speed forms, Back's reset, and the battery gauge with its warning.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LANDSCAPE, SIGNED_IN, boardWrites, centreOf, holdStickAt, touch } from './controller_helpers';
+import { LANDSCAPE, SIGNED_IN, boardWrites, centreOf, expectLostLinkHome, holdStickAt, otherTabOpens, touch } from './controller_helpers';
 import { useBrowser, type PrefSeed } from './harness';
 
 const { openApp } = useBrowser();
@@ -254,15 +254,16 @@ describe('a robot never keeps driving unseen', () => {
     expect(await writes(page)).toEqual(['MOTOR CW,600 !']);
   });
 
-  it('a lost link while driving returns to the disconnected entry page and writes nothing more', async () => {
+  it('a lost link while driving ends in a fresh landing shell on the disconnected entry page and writes nothing more', async () => {
     const page = await openController(KEYPAD);
     await holdUp(page);
     await page.evaluate(() => window.__velmorantSim!.dropLinks());
-    await expect.poll(() => snackBar(page).textContent()).toBe('Velmorant TV-01 is no longer connected.');
-    await page.locator('[data-screen="BluetoothScanner"]:visible').waitFor();
+    await expectLostLinkHome(page, 'Velmorant TV-01 is no longer connected.');
     expect(await controller(page).count()).toBe(0);
     await page.mouse.up();
     await page.waitForTimeout(150);
+    expect(await writes(page)).toEqual(['MOTOR CW,600 !']);
+    await otherTabOpens(page);
     expect(await writes(page)).toEqual(['MOTOR CW,600 !']);
   });
 });

@@ -2,7 +2,7 @@
 // (lost fingers, hidden pages, lost links).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centreOf, LANDSCAPE, SIGNED_IN, stickOf, w } from './controller_helpers';
+import { centreOf, expectLostLinkHome, LANDSCAPE, otherTabOpens, SIGNED_IN, stickOf, w } from './controller_helpers';
 import { writes, clearWrites, received, stop, controller, pager, GROUPS, RUN, usePelmix } from './pelmix_road';
 
 const { openController, openApp } = usePelmix();
@@ -58,13 +58,9 @@ describe('a robot never keeps driving unseen', () => {
     await controller(page).waitFor();
   });
 
-  /** The road back after a loss: the disconnected entry page, then the same board once more. */
+  /** The road back after a loss: a fresh landing shell on the disconnected entry page, then the same board once more. */
   async function backToDisconnectedPage(page: Page) {
-    await expect.poll(() => snackBar(page).textContent()).toBe(LOST);
-    const entry = page.locator('[data-screen="BluetoothScanner"]:visible');
-    await entry.waitFor();
-    expect(await entry.getByText('Connect New Device').count()).toBe(1);
-    expect(await page.getByRole('button', { name: 'Disconnect' }).count()).toBe(0);
+    await expectLostLinkHome(page, LOST);
     expect(await controller(page).count()).toBe(0);
   }
 
@@ -84,7 +80,7 @@ describe('a robot never keeps driving unseen', () => {
   it.each([
     { how: 'the links dropped', drop: (page: Page) => page.evaluate(() => window.__velmorantSim!.dropLinks()) },
     { how: 'Bluetooth switched off', drop: (page: Page) => sim(page, { adapterOn: false }) },
-  ])('while driving ($how): the message, the disconnected entry page, nothing more written', async ({ drop }) => {
+  ])('while driving ($how): the message, a fresh landing shell on the disconnected entry page, nothing more written', async ({ drop }) => {
     const page = await openController(GROUPS);
     await driveForward(page);
     await clearWrites(page);
@@ -116,6 +112,8 @@ describe('a robot never keeps driving unseen', () => {
     await page.evaluate(() => window.__velmorantSim!.dropLinks());
     await backToDisconnectedPage(page);
     await clearWrites(page);
+    await otherTabOpens(page);
+    await page.getByRole('button', { name: 'Play' }).click();
     await reconnect(page);
   });
 });

@@ -22,11 +22,11 @@ function playStepContent(): HTMLElement {
   );
 }
 
-/** The Home tab, the `home` screen. */
-export function Home() {
+/** The Home tab, the `home` screen; with `entryPage` it starts as the Bluetooth entry page, as if Play had been pressed. */
+export function Home(props: { entryPage?: boolean }) {
   const services = platform();
   const nav = useNavigator();
-  const [scanner, setScanner] = useState<BleData | null>(null);
+  const [scanner, setScanner] = useState<BleData | null>(() => (props.entryPage ? BleData() : null));
   const playButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => void services.orientation.setPreferred(['portraitUp']), [services]);

@@ -168,6 +168,23 @@ describe('the Home tab', () => {
     expect(screen.queryByText('Connect New Device')).toBeNull();
   });
 
+  it('opened on the entry page, it shows "Connect" at once and its Home content once Home is selected anew', async () => {
+    const app = setup({ profile_clicked: true });
+    app.render();
+    act(() => app.nav().replaceAllNamed('landing', { initialTab: 0, entryPage: true }));
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('button', { name: 'Connect' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('tab', { name: 'Notifications' }));
+    await screen.findByText('Notifications tab');
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.queryByText('Connect New Device')).toBeNull();
+    expect(app.raw.dump()).not.toHaveProperty('play_clicked');
+  });
+
   it('the menu icon opens the user details', async () => {
     const app = setup({ profile_clicked: true });
     app.render();

@@ -25,9 +25,14 @@ const TABS = [
 
 const PROFILE_TAB = 1;
 
-/** The `landingPage` screen: the shell at one of its tabs, 0 Home, 1 Profile, 2 Notifications. */
-export function LandingPage(props: { initialTab: number }) {
-  return <HomePage initialTab={props.initialTab} />;
+/**
+ * The `landingPage` screen: the shell at one of its tabs, 0 Home, 1 Profile,
+ * 2 Notifications. With `entryPage` the Home tab first shows the
+ * disconnected Bluetooth entry page, as after Play (the way back after a
+ * lost link).
+ */
+export function LandingPage(props: { initialTab: number; entryPage?: boolean }) {
+  return <HomePage initialTab={props.initialTab} entryPage={props.entryPage ?? false} />;
 }
 
 function profileStepContent(): HTMLElement {
@@ -42,10 +47,12 @@ function profileStepContent(): HTMLElement {
   );
 }
 
-function HomePage(props: { initialTab: number }) {
+function HomePage(props: { initialTab: number; entryPage: boolean }) {
   const services = platform();
   const nav = useNavigator();
   const [tab, setTab] = useState(() => (TABS[props.initialTab] ? props.initialTab : 0));
+  // Only the Home tab shown first opens on the entry page: a tab selected anew starts afresh.
+  const [entryPage, setEntryPage] = useState(props.entryPage);
   const profileTab = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
@@ -78,6 +85,7 @@ function HomePage(props: { initialTab: number }) {
     }
     // A tab's screen shows once its code is in (the idle prefetch has usually brought it).
     if (index !== 0) await lazyScreenOf(nav.screenOf(index === PROFILE_TAB ? 'profile' : 'notifications'))?.load().catch(() => undefined);
+    if (index !== tab) setEntryPage(false);
     setTab(index);
   };
 
@@ -85,7 +93,7 @@ function HomePage(props: { initialTab: number }) {
   if (tab === 0) {
     body = (
       <InsideLandingShell.Provider value={true}>
-        <Home />
+        <Home entryPage={entryPage} />
       </InsideLandingShell.Provider>
     );
   } else if (tab === PROFILE_TAB) {
