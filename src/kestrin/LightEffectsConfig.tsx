@@ -320,14 +320,14 @@ function EditingPanel(props: EditingPanelProps) {
         <div className="ks-brightness-section">
           <div className="ks-brightness-box">All LEDs Brightness</div>
           <img src="/assets/images/bup.svg" alt="" />
-          <SwipeLockArea swipeLock={swipeLock}>
+          {/* The slider takes the height the box and both icons leave it, up to its own. */}
+          <SwipeLockArea swipeLock={swipeLock} className="ks-brightness-slider">
             <Slider
               label="Brightness"
               value={working.brightness}
               min={1}
               max={100}
               orientation="vertical"
-              length={(height * 127) / 360}
               theme={brightnessTheme}
               valueText={(v) => wholeText(v)}
               onChanged={(brightness) => props.onWorking({ brightness })}

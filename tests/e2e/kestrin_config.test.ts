@@ -190,6 +190,26 @@ describe('the light-effects editor', () => {
     expect(await page.getByText('30 ms').isVisible()).toBe(true);
   });
 
+  it('shows the brightness slider whole, with both end icons inside the panel, in landscape', async () => {
+    const page = await openController(seeded);
+    await page.getByRole('button', { name: 'Configure Light Effects' }).click();
+    const select = editor(page).getByRole('combobox', { name: 'Select Effect' });
+    const box = async (selector: string) => (await editor(page).locator(selector).boundingBox())!;
+    for (const effect of ['Solid', 'Blink', 'Twinkle', 'Forward Chase', 'Reverse Chase', 'Rainbow Cycle']) {
+      await select.selectOption(effect);
+      await editor(page).getByRole('button', { name: 'Configure' }).click();
+      await page.getByRole('slider', { name: 'Brightness' }).waitFor();
+      const panel = await box('.ks-light-panel');
+      const up = await box('.ks-brightness-section img >> nth=0');
+      const slider = await box('[role="slider"][aria-label="Brightness"]');
+      const down = await box('.ks-brightness-section img >> nth=1');
+      const inside = (b: typeof panel) => b.y >= panel.y && b.y + b.height <= panel.y + panel.height;
+      const inOrder = up.y + up.height <= slider.y && slider.y + slider.height <= down.y;
+      expect({ effect, up: inside(up), down: inside(down), inOrder }).toEqual({ effect, up: true, down: true, inOrder: true });
+      expect(slider.height, effect).toBeGreaterThan(60);
+    }
+  });
+
   it('locks the pager while a finger is on the colour picker, also when the touch is cancelled', async () => {
     const page = await openController(seeded);
     await page.getByRole('button', { name: 'Configure Light Effects' }).click();
