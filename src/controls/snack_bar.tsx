@@ -1,7 +1,9 @@
 // A snack bar: one short message at the foot of the screen that goes away on
 // its own, optionally with one action button. Each screen holds its own; a
-// new message replaces the shown one.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// new message replaces the shown one. A bar at the foot of the screen (a
+// bottom tab bar) keeps every snack bar above it while its screen is shown.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useIsTopRoute } from '../nav/navigator';
 import './snack_bar.css';
 
 /** How long a message stays, as the toolkit's default snack bar does. */
@@ -46,4 +48,29 @@ export function useSnackBar(className?: string): {
     </div>
   );
   return { show, view };
+}
+
+/** The CSS property, on the document's root, that lifts every snack bar by the bar beneath it. */
+const CLEARANCE = '--snack-bar-clearance';
+
+/**
+ * While the calling screen is on top, every snack bar (the screen's own and
+ * the app's) shows above `bar`, which lies along the foot of the screen, and
+ * follows its height.
+ */
+export function useSnackBarsAbove(bar: RefObject<HTMLElement | null>): void {
+  const isTop = useIsTopRoute();
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!isTop || !element) return;
+    const root = document.documentElement;
+    const read = () => root.style.setProperty(CLEARANCE, `${element.getBoundingClientRect().height}px`);
+    read();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(CLEARANCE);
+    };
+  }, [bar, isTop]);
 }

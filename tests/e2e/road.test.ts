@@ -270,3 +270,32 @@ describe('the guided tour', () => {
     await poll(() => storedPrefs(page)).toMatchObject({ play_clicked: true, guided: true });
   });
 });
+
+describe('snack bars on the landing shell', () => {
+  it.each<{ config: Partial<SimulatorConfig>; message: string }>([
+    { config: { adapterOn: false }, message: 'Turn on Bluetooth first.' },
+    { config: { locationOff: true }, message: 'Turn on Location first: this phone needs it to find boards.Settings' },
+  ])('$message shows above the tab bar, and the tabs still take a tap', async ({ config, message }) => {
+    const { page } = await openApp({ prefs: SIGNED_IN });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await configure(page, config);
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    await poll(() => snackBar(page).textContent()).toBe(message);
+    const bar = (await snackBar(page).boundingBox())!;
+    const tabs = (await page.getByRole('tablist', { name: 'Tabs' }).boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y);
+    // Well within the message's 4 s: a tap that the message covered would wait for it to go.
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 1000 });
+    await screen(page, 'landingPage tab 1').waitFor();
+  });
+
+  it('on a screen pushed over the shell, without a tab bar, the snack bar sits at the foot', async () => {
+    const { page } = await openApp({ prefs: SIGNED_IN });
+    await openDeviceList(page);
+    await configure(page, { failConnect: true });
+    await connect(page, 'Velmorant DV-01');
+    await poll(() => snackBar(page).textContent()).toBe('Could not connect to Velmorant DV-01.');
+    const bar = (await snackBar(page).boundingBox())!;
+    expect(page.viewportSize()!.height - (bar.y + bar.height)).toBe(12);
+  });
+});

@@ -12,6 +12,7 @@ import { Home } from './Home';
 import { getSharedName, LANDING_SCREEN_NAME, PROFILE_STEP_TEXT, setProfileClicked, WELCOME_TEXT } from './landing_logic';
 import { element, picture, takeStep, textBlock, useTourStep } from '../../controls/tour/tour';
 import { InlinePicture } from '../../controls/InlinePicture';
+import { useSnackBarsAbove } from '../../controls/snack_bar';
 import homePicture from '../../../public/assets/images/home.svg?raw';
 import profilePicture from '../../../public/assets/images/profile.svg?raw';
 import notificationPicture from '../../../public/assets/images/notification.svg?raw';
@@ -54,6 +55,8 @@ function HomePage(props: { initialTab: number; entryPage: boolean }) {
   // Only the Home tab shown first opens on the entry page: a tab selected anew starts afresh.
   const [entryPage, setEntryPage] = useState(props.entryPage);
   const profileTab = useRef<HTMLButtonElement>(null);
+  const tabBar = useRef<HTMLElement>(null);
+  useSnackBarsAbove(tabBar);
 
   useEffect(() => {
     void services.orientation.setPreferred(['portraitUp']);
@@ -107,7 +110,7 @@ function HomePage(props: { initialTab: number; entryPage: boolean }) {
       <div className="landing-body" key={tab}>
         {body}
       </div>
-      <nav className="landing-tabs" role="tablist" aria-label="Tabs">
+      <nav ref={tabBar} className="landing-tabs" role="tablist" aria-label="Tabs">
         {TABS.map((t, index) => (
           <button
             key={t.label}
