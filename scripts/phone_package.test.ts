@@ -25,13 +25,22 @@ const PHONE_SETTINGS = {
   VITE_PUSH_APP_ID: '8d7c2f0e-1111-4222-8333-944455556666',
 };
 
-/** Text that only these modules have, as it survives minifying. */
-const BROWSER_ONLY: Record<string, string[]> = {
+/** Text that only these modules have, as it survives minifying: what every browser build carries. */
+const SIMULATORS: Record<string, string[]> = {
   'the simulated central': ['Unknown simulator option', 'Sprocket Tag 7'],
   'the simulated sensors': ['A step total is a whole number', 'Unknown torch option', 'Unknown permission option'],
   'the simulated provider and its chooser': ['/__providers/', ' (simulated)', 'sim-provider'],
-  'the development tools': ['__velmorantSim', '__velmorantDevices', '__velmorantAudio', 'sim-panel', 'Board writes'],
 };
+
+/** As SIMULATORS, of what only a build with the development tools carries. */
+const DEVELOPMENT_TOOLS: Record<string, string[]> = {
+  'the simulator hook': ['__velmorantSim', '__velmorantDevices'],
+  'the board-writes panel': ['sim-panel', 'Board writes'],
+  'the audio hook': ['__velmorantAudio'],
+  'the controls page': ['controls-demo', 'controlsDemo'],
+};
+
+const BROWSER_ONLY = { ...SIMULATORS, ...DEVELOPMENT_TOOLS };
 
 let work: string;
 
@@ -61,34 +70,43 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
-describe('the phone bundle', () => {
+describe('the shipped bundles', () => {
+  /** A browser build with the development tools, as `VITE_DEV_TOOLS=true` makes it: it carries every text above. */
+  let browserWithTools: Map<string, string>;
   let browser: Map<string, string>;
   let phone: Map<string, string>;
   let phoneOfSimulatedBoards: Map<string, string>;
 
   beforeAll(async () => {
     await Promise.all([
+      build(join(work, 'browser-tools'), { VITE_DEV_TOOLS: 'true' }),
       build(join(work, 'browser'), {}),
       build(join(work, 'phone'), { VITE_BLE: 'native', ...PHONE_SETTINGS }),
       build(join(work, 'phone-simulated'), { VITE_PLATFORM: 'phone', ...PHONE_SETTINGS }),
     ]);
-    [browser, phone, phoneOfSimulatedBoards] = await Promise.all([
+    [browserWithTools, browser, phone, phoneOfSimulatedBoards] = await Promise.all([
+      scripts(join(work, 'browser-tools')),
       scripts(join(work, 'browser')),
       scripts(join(work, 'phone')),
       scripts(join(work, 'phone-simulated')),
     ]);
   }, 60_000);
 
-  it.each(Object.entries(BROWSER_ONLY))('leaves out %s, which a browser build carries', (_, texts) => {
+  it.each(Object.entries(BROWSER_ONLY))('of a phone leaves out %s, which a browser build with the development tools carries', (_, texts) => {
     for (const text of texts) {
-      expect(holding(browser, text), text).not.toEqual([]);
+      expect(holding(browserWithTools, text), text).not.toEqual([]);
       expect(holding(phone, text), text).toEqual([]);
     }
   });
 
-  it('of simulated boards carries the simulator in a chunk of its own, and nothing else of the browser build', () => {
+  it('of the browser, built for production without VITE_DEV_TOOLS, emits no file of the development tools, and keeps the simulators', () => {
+    for (const text of Object.values(DEVELOPMENT_TOOLS).flat()) expect(holding(browser, text), text).toEqual([]);
+    for (const text of Object.values(SIMULATORS).flat()) expect(holding(browser, text), text).not.toEqual([]);
+  });
+
+  it('of a phone of simulated boards carries the simulator in a chunk of its own, and nothing else of the browser build', () => {
     const [entry] = [...phoneOfSimulatedBoards.keys()].filter((name) => name.startsWith('index-'));
-    for (const text of BROWSER_ONLY['the simulated central']!) {
+    for (const text of SIMULATORS['the simulated central']!) {
       expect(holding(phoneOfSimulatedBoards, text)).toEqual([expect.stringMatching(/^simulated-/)]);
     }
     // Loaded on demand: the entry does not import it as it loads (`from "./simulated-…"`, `import "./simulated-…"`).

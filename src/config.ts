@@ -11,6 +11,17 @@
  */
 export const PHONE_BUILD: boolean = import.meta.env.VITE_BLE === 'native' || import.meta.env.VITE_PLATFORM === 'phone';
 
+/**
+ * Whether the development helpers are in this build: the simulator hook, the
+ * board-writes panel, the audio hook and the controls page. On in development
+ * and test builds, set by VITE_DEV_TOOLS otherwise, never in a phone build. A
+ * constant the bundler knows, as PHONE_BUILD, so that a build without them
+ * carries none of their code.
+ */
+export const DEV_TOOLS: boolean =
+  !PHONE_BUILD &&
+  (import.meta.env.VITE_DEV_TOOLS ? import.meta.env.VITE_DEV_TOOLS === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test');
+
 export type BleBackend = 'simulated' | 'native';
 export type PlatformFace = 'auto' | 'browser' | 'phone';
 
@@ -62,8 +73,6 @@ export const settings = {
   /** Addresses sent to the social login when Facebook or Apple gives no e-mail. */
   facebookFallbackEmail: env('VITE_FACEBOOK_FALLBACK_EMAIL') ?? 'facebook.user@velmorant.example',
   appleFallbackEmail: env('VITE_APPLE_FALLBACK_EMAIL') ?? 'apple.user@velmorant.example',
-  /** Whether the development helpers (simulator hook, writes panel) are present; never in a phone build. */
-  devTools: !PHONE_BUILD && (env('VITE_DEV_TOOLS') !== undefined ? env('VITE_DEV_TOOLS') === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test'),
 };
 
 export type Settings = typeof settings;

@@ -9,9 +9,11 @@ import '@fontsource/noto-sans/latin-700.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import './styles.css';
+import { DEV_TOOLS } from './config';
 import { main } from './shell/main';
 
 const root = document.getElementById('root')!;
-// "/?controls-demo": the shared controls on their own page (browser tests, bench); loaded only when asked for.
-if (new URLSearchParams(location.search).has('controls-demo')) void import('./controls/demo/mount').then((m) => m.mountControlsDemo(root));
+// "/?controls-demo": the shared controls on their own page (browser tests), in the builds with the
+// development tools only; loaded only when asked for.
+if (DEV_TOOLS && new URLSearchParams(location.search).has('controls-demo')) void import('./controls/demo/mount').then((m) => m.mountControlsDemo(root));
 else void main(root);

@@ -1,7 +1,7 @@
 // The platform registry: one instance of every service, chosen by the build
 // settings. Screens call platform().<service> and never choose a face.
 
-import { PHONE_BUILD, settings } from '../config';
+import { DEV_TOOLS, PHONE_BUILD, settings } from '../config';
 import { queuedCentral } from './ble/queue';
 import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
@@ -109,7 +109,7 @@ function simulatedSocial(http: HttpClient): SocialSignInService {
     const reply = await http.send({ method: 'GET', url: `${settings.apiBaseUrl}/__providers/${provider}` });
     return JSON.parse(reply.text);
   });
-  if (settings.devTools && typeof window !== 'undefined') exposeSimulatedProviders(face);
+  if (DEV_TOOLS && typeof window !== 'undefined') exposeSimulatedProviders(face);
   return face;
 }
 

@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LOGGED_IN, USER_ID } from '../cloud/account_keys';
 import { generateToken } from '../cloud/api';
-import { PHONE_BUILD, settings } from '../config';
+import { DEV_TOOLS, PHONE_BUILD, settings } from '../config';
 import { initPlatform, insideNativeShell, type Platform } from '../platform';
 import { appSwatch } from '../utils/color_constant';
 import { markTourSeenWhenGuided } from '../utils/tour_keys';
@@ -44,8 +44,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     return;
   }
   const services = await startUp();
-  // The development tools are not part of a phone build at all.
-  if (!PHONE_BUILD && settings.devTools && services.simulator) {
+  // The development tools are part only of the builds that have them (never a phone build).
+  if (DEV_TOOLS && services.simulator) {
     const [{ exposeSimulator }, { exposeDevices }, { mountSimPanel }] = await Promise.all([
       import('../platform/ble/simhook'),
       import('../platform/devices_hook'),
@@ -55,7 +55,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     if (services.devices) exposeDevices(services.devices);
     mountSimPanel(services.simulator, services.devices);
   }
-  if (!PHONE_BUILD && settings.devTools) (await import('../platform/audio/hook')).exposeAudio(services.audio);
+  if (DEV_TOOLS) (await import('../platform/audio/hook')).exposeAudio(services.audio);
   // The page may already show the first screen (built into it): the first commit replaces it at once.
   const root = createRoot(rootElement);
   handOver(rootElement, () =>
