@@ -213,7 +213,7 @@ describe('npx cap add and sync of a phone build', () => {
     expect(permission('BLUETOOTH_CONNECT')).toBe('tools:targetApi="s"');
     expect(permission('BLUETOOTH')).toBe('android:maxSdkVersion="30"');
     expect(permission('BLUETOOTH_ADMIN')).toBe('android:maxSdkVersion="30"');
-    // Hence the README's manifest lines: location up to Android 11 only, and the scan flagged neverForLocation.
+    // Hence the manifest lines in docs/packaging.md: location up to Android 11 only, and the scan flagged neverForLocation.
     expect(permission('ACCESS_FINE_LOCATION')).toBe('');
     expect(permission('ACCESS_COARSE_LOCATION')).toBe('');
     // neverForLocation needs a target of Android 12 or later.
