@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
 import { installNativeSim, nativeError } from '../native_sim/native_sim';
 import { ProviderNotConfiguredError } from './types';
@@ -135,6 +135,59 @@ describe('sign-in through the plugin', () => {
     const answer = capacitorSocialSignIn('android').signIn('google', { signal: gone.signal });
     gone.abort();
     expect(await answer).toEqual({ kind: 'cancelled' });
+  });
+
+  describe('Apple on Android, whose page is a browser tab answered through the return link', () => {
+    const apple = { provider: 'apple', result: { profile: { user: '001.apple', email: null, givenName: null, familyName: null }, idToken: 'jwt' } };
+    const signedIn = { kind: 'signedIn', identity: { id: '001.apple', displayName: null, givenName: null, familyName: null, email: null } };
+    /** The plugin's Apple provider: one call waits for the return link; setting Apple up makes a new provider. */
+    let answerWaiting: (() => void) | null;
+    beforeEach(() => {
+      answerWaiting = null;
+      sim.handle('SocialLogin', {
+        initialize: () => {
+          answerWaiting = null;
+        },
+        login: () => {
+          if (answerWaiting) throw nativeError('Last call is not null');
+          return new Promise((resolve) => (answerWaiting = () => resolve(apple)));
+        },
+      });
+    });
+    const loginSent = () => vi.waitFor(() => expect(sim.calls('SocialLogin').map((c) => c.method)).toContain('login'));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each([
+      ['the tab closed: the app went to the back and came to the front without an answer', ['leave', 'back'], { kind: 'cancelled' }],
+      ['the return link answered before the app came to the front', ['leave', 'answer', 'back'], signedIn],
+      ['a dialog over the app, which comes to the front without having left it', ['back', 'answer'], signedIn],
+    ] as const)('%s', async (_, steps, outcome) => {
+      const social = capacitorSocialSignIn('android');
+      const answer = social.signIn('apple');
+      await loginSent();
+      for (const step of steps) {
+        if (step === 'answer') answerWaiting?.();
+        else sim.emit('App', 'appStateChange', { isActive: step === 'back' });
+        await settle();
+      }
+      expect(await answer).toEqual(outcome);
+      expect(sim.listeners('App', 'appStateChange')).toBe(0);
+    });
+
+    it('after a closed tab the next sign-in sets Apple up afresh, which the plugin then lets through', async () => {
+      const social = capacitorSocialSignIn('android');
+      const first = social.signIn('apple');
+      await loginSent();
+      sim.emit('App', 'appStateChange', { isActive: false });
+      sim.emit('App', 'appStateChange', { isActive: true });
+      expect(await first).toEqual({ kind: 'cancelled' });
+      sim.clearCalls();
+      const second = social.signIn('apple');
+      await loginSent();
+      answerWaiting?.();
+      expect(await second).toEqual(signedIn);
+      expect(sent().map(([method]) => method)).toEqual(['initialize', 'login']);
+    });
   });
 
   it('a build without the ids never reaches the plugin', async () => {

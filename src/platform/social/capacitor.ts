@@ -1,5 +1,6 @@
 // Phone face of the provider sign-in, over the social-login plugin. Each
 // provider is set up on its first use, with the client ids of the build.
+import { App } from '@capacitor/app';
 import { SocialLogin, type InitializeOptions } from '@capgo/capacitor-social-login';
 import { settings, type Settings } from '../../config';
 import {
@@ -42,6 +43,29 @@ export function isCancellation(error: unknown): boolean {
   return /cancel/i.test(text) || /error 1001\b/.test(text);
 }
 
+/**
+ * Android's Apple sign-in is a page in a browser tab whose answer comes back
+ * through the app's return link. A user who closes the tab sends nothing: the
+ * plugin keeps its call waiting and refuses every later Apple sign-in ("Last
+ * call is not null"). The return link reaches the plugin before the activity
+ * resumes, so the app coming back to the front with the call still waiting
+ * means the tab was closed; this answers null then.
+ */
+async function untilBackWithoutAnswer<T>(start: () => Promise<T>): Promise<T | null> {
+  let left = false;
+  let back = (): void => undefined;
+  const closed = new Promise<null>((resolve) => (back = () => resolve(null)));
+  const listener = await App.addListener('appStateChange', ({ isActive }) => {
+    if (!isActive) left = true;
+    else if (left) back();
+  });
+  try {
+    return await Promise.race([start(), closed]);
+  } finally {
+    listener.remove().catch(() => undefined);
+  }
+}
+
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 export function capacitorSocialSignIn(os: Os): SocialSignInService {
@@ -80,11 +104,19 @@ export function capacitorSocialSignIn(os: Os): SocialSignInService {
         return { kind: 'signedIn', identity: { id, displayName: text(profile.name), givenName: null, familyName: null, email: text(profile.email) } };
       }
       case 'apple': {
-        const { result } = await SocialLogin.login({
-          provider: 'apple',
-          options: { scopes: ['email', 'name'], ...(options.nonce !== undefined ? { nonce: options.nonce } : {}) },
-        });
-        const p = result.profile;
+        const login = () =>
+          SocialLogin.login({
+            provider: 'apple',
+            options: { scopes: ['email', 'name'], ...(options.nonce !== undefined ? { nonce: options.nonce } : {}) },
+          });
+        const answer = os === 'android' ? await untilBackWithoutAnswer(login) : await login();
+        if (answer === null) {
+          // The plugin has no way to drop its waiting call, but setting Apple up
+          // again gives it a new Apple provider without one: the next sign-in does.
+          ready.delete('apple');
+          return { kind: 'cancelled' };
+        }
+        const p = answer.result.profile;
         return {
           kind: 'signedIn',
           identity: { id: p.user, displayName: null, givenName: text(p.givenName), familyName: text(p.familyName), email: text(p.email) },
