@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
-import { fillBleData } from '../boards/ble_data';
+import { fillBleData, KIT_PELMIX } from '../boards/ble_data';
 import { colourText, testLeds } from './color_selection_logic';
 
 describe('LED colour texts', () => {
@@ -18,14 +17,13 @@ describe('LED colour texts', () => {
 });
 
 describe('Test', () => {
+  /** A Pelmix board of the simulated central, connected, and its record. */
   async function pelmix() {
     const sim = createSimulatedCentral({ latencyMs: 0 });
-    const ble = queuedCentral(sim);
-    installPlatform({ ble, simulator: sim });
-    const device = { deviceId: sim.boards().find((b) => b.kitName === 'PELM2.0')!.deviceId };
-    await ble.connect(device, { autoConnect: false });
-    const record = fillBleData(device, 'PELM2.0', await ble.discoverServices(device.deviceId), ble.platformOffset)!;
-    return { sim, record };
+    installPlatform({ ble: sim, simulator: sim });
+    const { deviceId } = sim.boards().find((b) => b.kitName === KIT_PELMIX)!;
+    await sim.connect({ deviceId }, { autoConnect: false });
+    return { sim, record: fillBleData({ deviceId }, KIT_PELMIX, await sim.discoverServices(deviceId), sim.platformOffset)! };
   }
 
   it.each([
