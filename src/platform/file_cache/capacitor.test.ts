@@ -73,14 +73,42 @@ describe('the cache on an iPhone', () => {
       expect([...phone.fs.folders].filter((f) => f.startsWith('DATA/file_cache'))).toEqual([]);
     });
 
-    it('fetches again the files that did not move, and leaves nothing in Documents', async () => {
-      const [a] = await earlierCache();
-      phone.fs.failing.add('rename');
-      const cache = phone.start();
-      expect((await cache.sourceFor(a!.path)).url).toContain('/Library/Caches/file_cache/files/');
-      await cache.getSingleFile(URL_B);
-      expect(phone.fetched()).toEqual([`${URL_A} blob`, `${URL_B} blob`]);
+    const nameOf = (file: { path: string } | undefined) => file!.path.slice('file_cache/'.length);
+    const leftInDocuments = () => [...phone.fs.folders].filter((f) => f.startsWith('DATA/file_cache'));
+
+    it('a file that fails to move stays in Documents, and a later start moves it', async () => {
+      const [a, b] = await earlierCache();
+      phone.fs.failing.add(`rename DATA/file_cache/files/${nameOf(a)}`);
+      expect(await phone.start().getSingleFile(URL_B)).toEqual(b);
+      expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'DATA/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+      expect(phone.fs.files.get(`DATA/file_cache/files/${nameOf(a)}`)).toBe(WAV);
+
+      phone.fs.failing.clear();
+      const later = phone.start();
+      expect((await later.sourceFor(a!.path)).url).toContain(`/Library/Caches/file_cache/files/${nameOf(a)}`);
+      expect(await later.getSingleFile(URL_A)).toEqual(a);
+      expect(phone.fetched()).toEqual([]);
       expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+      expect(leftInDocuments()).toEqual([]);
+    });
+
+    it('a start that ended once the index was saved in Library is finished by a later one, which clears what Documents still holds', async () => {
+      const [a, b] = await earlierCache();
+      // That start saved the index, the file of A did not move and was fetched again, and nothing else moved.
+      phone.fs.folders.add('LIBRARY/file_cache/').add('CACHE/file_cache/').add('CACHE/file_cache/files/');
+      phone.fs.files.set('LIBRARY/file_cache/index.sqlite', phone.fs.files.get('DATA/file_cache/index.sqlite')!);
+      const fetchedAgain = btoa('RIFF....WAVEfmt again');
+      phone.fs.files.set(`CACHE/file_cache/files/${nameOf(a)}`, fetchedAgain);
+      // Files the index does not know: one of an entry trimmed long ago, one of no name of the cache.
+      phone.fs.files.set('DATA/file_cache/files/0123456789abcdef0123456789abcdef.wav', WAV).set('DATA/file_cache/files/notes.txt', 'x');
+
+      const cache = phone.start();
+      expect(await cache.getSingleFile(URL_B)).toEqual(b);
+      expect(await cache.getSingleFile(URL_A)).toEqual(a);
+      expect(phone.fetched()).toEqual([]);
+      expect(phone.fs.files.get(`CACHE/file_cache/files/${nameOf(a)}`)).toBe(fetchedAgain);
+      expect(phone.held()).toEqual(['CACHE/file_cache/files/<file>.wav', 'CACHE/file_cache/files/<file>.wav', 'LIBRARY/file_cache/index.sqlite']);
+      expect(leftInDocuments()).toEqual([]);
     });
 
     it('a move cut short before the index was saved in Library is taken up at the next start', async () => {
@@ -94,6 +122,25 @@ describe('the cache on an iPhone', () => {
       expect(phone.fetched()).toEqual([]);
       expect(phone.held().filter((key) => key.startsWith('DATA/'))).toEqual([]);
     });
+  });
+
+  it.each([
+    ['its index in Library', 'LIBRARY', () => phone.start().getSingleFile(URL_A)],
+    ['the index left in Documents by an earlier version', 'DATA', () => phone.start(phone.storage('android')).getSingleFile(URL_A)],
+  ])('when %s cannot be read, saves nothing over it and finds it at a later start', async (_, directory, fill) => {
+    phone.replies.set(URL_A, { status: 200, data: WAV });
+    await fill();
+    const before = new Map(phone.fs.files);
+    phone.sim.clearCalls();
+    phone.fs.failing.add(`readFile ${directory}/file_cache/index.sqlite`);
+    const cache = phone.start();
+    await expect(cache.getSingleFile(URL_A)).rejects.toThrow('The cache’s index could not be read.');
+    await expect(cache.getSingleFile(URL_B)).rejects.toBeInstanceOf(phone.FileCacheError);
+    expect(phone.fs.files).toEqual(before);
+
+    phone.fs.failing.clear();
+    await phone.start().getSingleFile(URL_A);
+    expect(phone.fetched()).toEqual([]);
   });
 
   it.each([

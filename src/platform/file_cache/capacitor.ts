@@ -5,8 +5,10 @@
 // and which the system may empty when space runs short, and the small index
 // in Library, which it keeps. An index row whose file is gone (emptied, or
 // a backup restored onto another phone) is fetched again when it is next
-// asked for. Handed-out paths and the index's rows are relative to the
-// cache's folder, which on some phones moves when the app is updated.
+// asked for. Earlier versions kept the iOS cache in Documents: what they
+// left there is taken in at each start until nothing is left. Handed-out
+// paths and the index's rows are relative to the cache's folder, which on
+// some phones moves when the app is updated.
 
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -42,66 +44,118 @@ async function base64Of(data: unknown): Promise<string> {
   throw new FileCacheError('The file arrived in an unknown form.');
 }
 
-async function readIndexIn(directory: Directory): Promise<Uint8Array | null> {
+const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
+
+/**
+ * Whether a call failed because `path` is not in `directory`. Android's
+ * plugin says so by its code; iOS's says so only when deleting, and
+ * otherwise hands on the system's failure, worded in the phone's language:
+ * there the folder above is listed to see whether the name is in it.
+ */
+async function isMissing(error: unknown, directory: Directory, path: string): Promise<boolean> {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === DOES_NOT_EXIST || notListed(directory, path);
+}
+
+/** Whether the folder above `path` lists no such name, or is not there itself. */
+async function notListed(directory: Directory, path: string): Promise<boolean> {
+  const at = path.replace(/\/+$/, '');
+  if (at === '') return false; // the plugin's directory itself is always there
+  const folder = at.slice(0, at.lastIndexOf('/') + 1);
+  const name = at.slice(folder.length);
   try {
-    const { data } = await Filesystem.readFile({ path: INDEX_PATH, directory });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  } catch {
-    return null;
+    const { files } = await Filesystem.readdir({ path: folder, directory });
+    return !files.some((f) => f.name === name);
+  } catch (error) {
+    return isMissing(error, directory, folder);
   }
+}
+
+/** The saved index in `directory`; null only when there is none. Any other failure rejects, so that nothing is saved over it. */
+async function readIndexIn(directory: Directory): Promise<Uint8Array | null> {
+  let data: string | Blob;
+  try {
+    ({ data } = await Filesystem.readFile({ path: INDEX_PATH, directory }));
+  } catch (error) {
+    if (await isMissing(error, directory, INDEX_PATH)) return null;
+    throw error;
+  }
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 async function writeIndexIn(directory: Directory, bytes: Uint8Array): Promise<void> {
   await Filesystem.writeFile({ path: INDEX_PATH, directory, data: toBase64(bytes), recursive: true });
 }
 
-/**
- * Earlier versions kept the iOS cache in Documents: its files move to the
- * files' folder and its index to the index's, and the old folder goes once
- * the index is saved in the new place. A file that does not move is fetched
- * again when asked for; a move cut short is taken up again at the next
- * start, since the new place then has no index yet.
- */
-async function moveEarlierCache(to: { index: Directory; files: Directory }): Promise<Uint8Array | null> {
-  const old = Directory.Data;
-  const bytes = await readIndexIn(old);
-  let names: string[] = [];
+/** The names of the files in `folder`; none when there is no such folder. Rejects when it cannot be listed. */
+async function filesIn(directory: Directory, folder: string): Promise<string[]> {
   try {
-    names = (await Filesystem.readdir({ path: FILES_FOLDER, directory: old })).files
-      .map((f) => f.name)
-      .filter((name) => relativeOfCachePath(CACHE_FOLDER + name) !== null);
-  } catch {
-    // No files folder there.
+    const { files } = await Filesystem.readdir({ path: folder, directory });
+    return files.filter((f) => f.type === 'file').map((f) => f.name);
+  } catch (error) {
+    if (await isMissing(error, directory, folder)) return [];
+    throw error;
   }
-  if (bytes === null && names.length === 0) return null;
+}
+
+/** Where earlier versions kept the iOS cache: the plugin's data folder, which is Documents there. */
+const EARLIER = Directory.Data;
+
+/**
+ * Takes in what an earlier version left in Documents, once the index is
+ * open: a file the index refers to moves to the files' folder, unless a
+ * copy is there already; any other file there is no longer needed and
+ * goes. The earlier index goes once the index is saved in its own place,
+ * and the folder once it is empty, so that a file that could not move
+ * stays until a later start moves it.
+ */
+async function takeInEarlierFiles(files: Directory, isIndexed: (relativePath: string) => boolean, indexSaved: boolean): Promise<void> {
+  if (await notListed(EARLIER, CACHE_FOLDER)) return;
+  const names = await filesIn(EARLIER, FILES_FOLDER);
   if (names.length > 0) {
-    await Filesystem.mkdir({ path: FILES_FOLDER, directory: to.files, recursive: true }).catch(() => undefined);
+    const there = new Set(await filesIn(files, FILES_FOLDER));
+    const moving = names.filter((name) => {
+      const relativePath = relativeOfCachePath(CACHE_FOLDER + name);
+      return relativePath !== null && isIndexed(relativePath) && !there.has(name);
+    });
+    if (moving.length > 0) await Filesystem.mkdir({ path: FILES_FOLDER, directory: files, recursive: true }).catch(() => undefined);
     for (const name of names) {
-      await Filesystem.rename({ from: FILES_FOLDER + name, to: FILES_FOLDER + name, directory: old, toDirectory: to.files }).catch(() => undefined);
+      const path = FILES_FOLDER + name;
+      await (moving.includes(name)
+        ? Filesystem.rename({ from: path, to: path, directory: EARLIER, toDirectory: files })
+        : Filesystem.deleteFile({ path, directory: EARLIER })
+      ).catch(() => undefined);
     }
   }
-  if (bytes !== null) {
-    try {
-      await writeIndexIn(to.index, bytes);
-    } catch {
-      return bytes; // the old folder stays until the index is saved in the new place
-    }
-  }
-  await Filesystem.rmdir({ path: CACHE_FOLDER, directory: old, recursive: true }).catch(() => undefined);
-  return bytes;
+  if (indexSaved) await Filesystem.deleteFile({ path: INDEX_PATH, directory: EARLIER }).catch(() => undefined);
+  for (const folder of [FILES_FOLDER, CACHE_FOLDER]) await Filesystem.rmdir({ path: folder, directory: EARLIER }).catch(() => undefined);
 }
 
 export function filesystemStorage(os: Os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'): CacheStorage {
   const where = cacheDirectories(os);
   const directory = where.files;
   const fileOf = (relativePath: string) => FILES_FOLDER + relativePath;
+  let indexSaved = false;
   return {
     async readIndex() {
       const bytes = await readIndexIn(where.index);
+      indexSaved = bytes !== null;
       if (bytes !== null || os !== 'ios') return bytes;
-      return moveEarlierCache(where);
+      // Saved in its own place first; its files follow once it is open.
+      const earlier = await readIndexIn(EARLIER);
+      if (earlier !== null) {
+        indexSaved = await writeIndexIn(where.index, earlier).then(
+          () => true,
+          () => false, // the earlier index stays, and is taken up again at the next start
+        );
+      }
+      return earlier;
     },
-    writeIndex: (bytes) => writeIndexIn(where.index, bytes),
+    async writeIndex(bytes) {
+      await writeIndexIn(where.index, bytes);
+      indexSaved = true;
+    },
+    ...(os === 'ios' ? { takeIn: (isIndexed: (relativePath: string) => boolean) => takeInEarlierFiles(directory, isIndexed, indexSaved) } : {}),
     async download(url, relativePath) {
       let reply;
       try {

@@ -17,4 +17,18 @@ describe('the cache on an Android phone', () => {
     expect(phone.fetched()).toHaveLength(1);
     expect(new Set(phone.sim.calls('Filesystem').map((c) => c.options.directory ?? c.options.toDirectory))).toEqual(new Set(['DATA']));
   });
+
+  it('saves nothing over an index that cannot be read, and finds it at a later start', async () => {
+    phone.reset();
+    phone.replies.set(URL_A, { status: 200, data: WAV });
+    await phone.start().getSingleFile(URL_A);
+    const before = new Map(phone.fs.files);
+    phone.sim.clearCalls();
+    phone.fs.failing.add('readFile DATA/file_cache/index.sqlite');
+    await expect(phone.start().getSingleFile(URL_A)).rejects.toThrow('The cache’s index could not be read.');
+    expect(phone.fs.files).toEqual(before);
+    phone.fs.failing.clear();
+    await phone.start().getSingleFile(URL_A);
+    expect(phone.fetched()).toEqual([]);
+  });
 });

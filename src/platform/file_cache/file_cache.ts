@@ -58,13 +58,20 @@ export function createFileCache(storage: CacheStorage, loadSql: () => Promise<Sq
   function open() {
     opened ??= (async () => {
       const sql = await loadSql();
-      const bytes = await storage.readIndex().catch(() => null);
+      let bytes;
+      try {
+        bytes = await storage.readIndex();
+      } catch (cause) {
+        // Never taken for a missing index: a later save would put an empty one over it.
+        throw new FileCacheError('The cache’s index could not be read.', { cause });
+      }
       const result = CacheIndex.open(sql, bytes);
       index = result.index;
       if (result.rebuilt) await save(result.index);
+      await storage.takeIn?.((relativePath) => result.index.byPath(relativePath) !== null).catch(() => undefined);
       return { sql, index: result.index };
     })();
-    // A failed start (the engine did not load) is tried again at the next call.
+    // A failed start (the engine did not load, the index could not be read) is tried again at the next call.
     opened.catch(() => {
       opened = null;
     });

@@ -42,6 +42,7 @@ export class FileCacheError extends Error {
  * files, by their path relative to the cache's folder.
  */
 export interface CacheStorage {
+  /** The saved index; null when there is none. Rejects when it is there but cannot be read, so that nothing is saved over it. */
   readIndex(): Promise<Uint8Array | null>;
   writeIndex(bytes: Uint8Array): Promise<void>;
   /** Downloads `url` into the file at `relativePath`; rejects with FileCacheError when it cannot. Resolves with the byte count. */
@@ -55,4 +56,6 @@ export interface CacheStorage {
   relativeOf(path: string): string | null;
   /** A loadable source for a file of the cache. */
   sourceOf(relativePath: string): Promise<LocalSource>;
+  /** Once the index is open: takes in the files an earlier version left elsewhere, keeping those `isIndexed` names. */
+  takeIn?(isIndexed: (relativePath: string) => boolean): Promise<void>;
 }

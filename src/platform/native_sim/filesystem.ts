@@ -1,12 +1,16 @@
 // A file system in memory behind the simulated Filesystem plugin, for tests
 // of the phone faces that keep files. It answers the plugin's methods as
 // the native side does on the simulated platform (its folders, its URIs,
-// its error codes) and lets a test look into and change every folder.
+// its error codes) and lets a test look into and change every folder. A
+// missing file is told as each platform's plugin tells it: Android's with
+// its code for "does not exist"; iOS's so only when deleting, and
+// otherwise as the system's failure passed on.
 //
 //   const fs = simulateFilesystem(sim);
 //   fs.files.get('CACHE/file_cache/index.sqlite')   // base64 text, as the plugin stores data
 //   fs.remove('CACHE/file_cache/files/')            // the system empties a folder
 //   fs.failing.add('rename')                        // every rename fails as an I/O error would
+//   fs.failing.add('readFile LIBRARY/file_cache/index.sqlite')   // only the reads of that file fail
 //
 // Keys are the plugin's `Directory` value, a slash and the path. Folders are
 // kept as keys ending in a slash; writing with `recursive` makes the missing ones.
@@ -20,7 +24,11 @@ export interface SimFilesystem {
   readonly folders: Set<string>;
   /** Takes away a file, or a folder with everything in it (a key ending in a slash); a directory's own folder stays. */
   remove(key: string): void;
-  /** Methods that fail, with the plugin's code for a failed operation, while named here. */
+  /**
+   * Methods that fail, with the plugin's code for a failed operation, while named here: a
+   * method's name for every call, or the name, a space and a key for the calls on that path
+   * (a rename's source).
+   */
   readonly failing: Set<string>;
 }
 
@@ -56,7 +64,23 @@ export function simulateFilesystem(sim: NativeSim): SimFilesystem {
     const [directory, ...rest] = key.split('/');
     return roots[directory as keyof typeof roots] + rest.join('/');
   };
-  const notFound = (method: string, key: string) => nativeError(`'${method}' failed because file at '${uriOf(key)}' does not exist.`, 'OS-PLUG-FILE-0008');
+  const nameOf = (key: string) => key.split('/').filter(Boolean).pop() ?? '';
+  const systemFailure = (method: string, text: string) => nativeError(`'${method}' failed with: ${text}`, 'OS-PLUG-FILE-0013');
+  const notFound = (method: string, key: string) => {
+    if (sim.os === 'android') return nativeError(`'${method}' failed because file at '${uriOf(key)}' does not exist.`, 'OS-PLUG-FILE-0008');
+    const name = nameOf(key);
+    switch (method) {
+      case 'deleteFile':
+        return nativeError(`'deleteFile' failed because file at '${uriOf(key)}'  does not exist.`, 'OS-PLUG-FILE-0008');
+      case 'readdir':
+      case 'rmdir':
+        return systemFailure(method, `The folder “${name}” doesn’t exist.`);
+      case 'rename':
+        return systemFailure(method, `“${name}” couldn’t be moved because either the former doesn’t exist, or the folder containing the latter doesn’t exist.`);
+      default:
+        return systemFailure(method, `The file “${name}” couldn’t be opened because there is no such file.`);
+    }
+  };
   const noParent = () => nativeError('Missing parent directory - possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
   const makeFolders = (key: string) => {
     for (let at = key; !folders.has(at); at = parentOf(at.slice(0, -1))) folders.add(at);
@@ -129,7 +153,8 @@ export function simulateFilesystem(sim: NativeSim): SimFilesystem {
       const target = fileKey(toDirectory ?? directory, to ?? '');
       const data = files.get(source);
       if (data === undefined) throw notFound('rename', source);
-      if (!folders.has(parentOf(target))) throw noParent();
+      // iOS's plugin hands on the system's failure for a missing target folder too.
+      if (!folders.has(parentOf(target))) throw sim.os === 'ios' ? notFound('rename', source) : noParent();
       files.delete(source);
       files.set(target, data);
     },
@@ -141,7 +166,8 @@ export function simulateFilesystem(sim: NativeSim): SimFilesystem {
       Object.entries(methods).map(([method, run]) => [
         method,
         (options: Options) => {
-          if (failing.has(method)) throw nativeError(`'${method}' failed with: The operation couldn’t be completed.`, 'OS-PLUG-FILE-0013');
+          const key = fileKey(options.directory, options.path ?? options.from ?? '');
+          if (failing.has(method) || failing.has(`${method} ${key}`)) throw nativeError(`'${method}' failed with: The operation couldn’t be completed.`, 'OS-PLUG-FILE-0013');
           return run(options);
         },
       ]),
