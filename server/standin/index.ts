@@ -19,7 +19,7 @@ import {
 import { errorPage, imageFiles, LEGAL_PAGES, type ServedFile } from './media';
 import { kitContentRoutes } from './kit_content';
 import { registerSignInRoutes } from './otp_social';
-import { registerProfileRoutes } from './profile';
+import { profileEdits, registerProfileRoutes } from './profile';
 import {
   createSwitchBoard,
   parseSwitchPatch,
@@ -128,6 +128,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // in holds no token until the next start of the app.
   const wellFormedAuthorisation = (c: Ctx): boolean => /^user \S+$/.test(c.req.header('authorization') ?? '');
 
+  // What the profile updates saved, over the fixture or social record.
+  const edits = profileEdits();
+  const editsOf = (c: Ctx, userId: number) => edits(sessionOf(c), userId);
+
   const userRecord = (c: Ctx, user: FixtureUser) => ({
     user_id: user.user_id,
     first_name: user.first_name,
@@ -140,6 +144,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     user_type: user.user_type,
     profile_img: user.profile_img === '' ? '' : `${origin(c)}${PREFIX}/images/${user.profile_img}`,
     profile_description: user.profile_description,
+    ...editsOf(c, user.user_id),
   });
 
   const app = new Hono<Env>();
@@ -183,7 +188,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
   });
 
-  registerProfileRoutes(app, { switchesOf: (c) => board.effective(sessionOf(c)), sessionOf, authorisedUser, userRecord });
+  registerProfileRoutes(app, { switchesOf: (c) => board.effective(sessionOf(c)), editsOf, authorisedUser, userRecord });
 
   // Token creation: HTTP 201 and {"token"} for a known user id.
   app.post(`${PREFIX}/auth/token/creation`, async (c) => {

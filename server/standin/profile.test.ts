@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin, type Standin, type StandinBindings } from './index';
+import { createStandin, DEMO_PASSWORD, type Standin, type StandinBindings } from './index';
+import { DEMO_OTP } from './otp_social';
 import { PROBE_ADDRESS, PROFILE_REFUSED_MESSAGE, USERNAME_TAKEN_MESSAGE } from './profile';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
@@ -76,6 +77,46 @@ describe('user record and updates', () => {
 
     const elsewhere = (await reply(await send('GET', '/api/users', auth(1001, 's2')))).body['data'];
     expect(elsewhere).toMatchObject({ last_name: 'Verma', username: 'asha.verma' });
+  });
+
+  const session = (id: string) => ({ ...FORM, 'x-standin-session': id });
+  // Every road to the record of user 1001, in a session.
+  const recordRoads: [string, (id: string) => Promise<unknown>][] = [
+    [
+      'the password sign-in',
+      async (id) => (await reply(await send('POST', '/api/auth/login/', session(id), { ipAddress: '203.0.113.7', password: DEMO_PASSWORD, phoneOrEmailOrUsername: '+919876543210' }))).body,
+    ],
+    [
+      'the one-time-code sign-in',
+      async (id) => {
+        await send('POST', '/api/externals/message/otp', session(id), { action: 'verify', phone: '+919876543210', sendFor: 'phone', source: 'https://velmorant.example' });
+        const login = { ipAddress: '203.0.113.7', otp: DEMO_OTP, phoneOrEmail: '+919876543210', source: 'Velmorant Appp Android' };
+        return (await reply(await send('POST', '/api/auth/login/otp', session(id), login))).body['data'];
+      },
+    ],
+    [
+      'the social login, through its token',
+      async (id) => {
+        const login = { email: 'asha@velmorant.example', first_name: 'Asha', last_name: 'Verma', social: 'google', social_id: 'g-1', ipAddress: '203.0.113.7', source: 'Velmorant App Android' };
+        const { token } = (await reply(await send('POST', '/api/auth/app/social/login', session(id), login))).body;
+        return (await reply(await send('GET', '/api/users', { ...session(id), authorization: `user ${String(token)}` }))).body['data'];
+      },
+    ],
+    ['the address look-up', async (id) => (await reply(await send('GET', '/api/users/email/asha@velmorant.example', session(id)))).body['data']],
+  ];
+
+  it.each(recordRoads)('%s answers the record as last saved in the session', async (_, signIn) => {
+    await send('PUT', '/api/users/app/profile/update', auth(1001, 's1'), { ...update, first_name: 'Ashalata' });
+    await send('PUT', '/api/users/profile/description', auth(1001, 's1'), { profile_description: 'Now with drones.' });
+    expect(await signIn('s1')).toMatchObject({
+      user_id: 1001,
+      first_name: 'Ashalata',
+      last_name: 'Rao',
+      user_type: 'educator',
+      profile_img: update.displayImage,
+      profile_description: 'Now with drones.',
+    });
+    expect(await signIn('s2')).toMatchObject({ first_name: 'Asha', last_name: 'Verma', profile_description: 'I build line-following robots after school.' });
   });
 
   it.each([

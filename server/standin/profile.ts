@@ -1,8 +1,10 @@
 // The stand-in's profile routes: the user record behind a token, the
 // username, profile and description updates, and the host look-up that
 // the browser's connectivity probe asks in place of a DNS query. Edits are
-// kept per stand-in session, so browser tests side by side never see each
-// other's saves; requests without a session share one set.
+// kept in memory per stand-in session, so browser tests side by side never
+// see each other's saves; requests without a session share one set. Every
+// reply that carries a user record (the sign-ins, the look-ups and GET
+// "/users") gives it as last saved.
 
 import type { Context, Hono } from 'hono';
 import { FIXTURE_USERS, type FixtureUser } from './fixtures';
@@ -35,14 +37,28 @@ type ProfileEnv = { Bindings: SocketBindings | undefined };
 
 export interface ProfileRoutesContext<E extends ProfileEnv> {
   switchesOf(c: Context<E>): Readonly<StandinSwitches>;
-  sessionOf(c: Context<E>): string | undefined;
+  /** The saved fields of a user in the request's session. */
+  editsOf(c: Context<E>, userId: number): Edits;
   /** The fixture user whose issued token the request carries. */
   authorisedUser(c: Context<E>): FixtureUser | undefined;
-  /** The user record as the sign-in replies give it. */
+  /** The user record as the sign-in replies give it, with the saved fields. */
   userRecord(c: Context<E>, user: FixtureUser): Record<string, unknown>;
 }
 
-type Edits = Partial<Record<'first_name' | 'last_name' | 'user_type' | 'username' | 'profile_img' | 'profile_description', string>>;
+/** The fields of a user record that the profile updates save, as they were sent. */
+export type Edits = Partial<Record<'first_name' | 'last_name' | 'user_type' | 'username' | 'profile_img' | 'profile_description', string>>;
+
+/** The saved fields of every user, by session; requests without a session (undefined) share one set. */
+export function profileEdits(): (session: string | undefined, userId: number) => Edits {
+  const edits = new Map<string, Map<number, Edits>>();
+  return (session, userId) => {
+    let users = edits.get(session ?? '');
+    if (users === undefined) edits.set(session ?? '', (users = new Map()));
+    let own = users.get(userId);
+    if (own === undefined) users.set(userId, (own = {}));
+    return own;
+  };
+}
 
 function isForm(c: Context): boolean {
   return (c.req.header('content-type') ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
@@ -53,17 +69,7 @@ function failed(c: Context, message: string, status: 400 | 401 | 409 | 415 = 400
 }
 
 export function registerProfileRoutes<E extends ProfileEnv>(app: Hono<E>, ctx: ProfileRoutesContext<E>): void {
-  const edits = new Map<string, Map<number, Edits>>();
-
-  const editsOf = (c: Context<E>, userId: number): Edits => {
-    const session = ctx.sessionOf(c) ?? '';
-    let users = edits.get(session);
-    if (users === undefined) edits.set(session, (users = new Map()));
-    let own = users.get(userId);
-    if (own === undefined) users.set(userId, (own = {}));
-    return own;
-  };
-
+  const { editsOf } = ctx;
   const usernameOf = (c: Context<E>, user: FixtureUser) => editsOf(c, user.user_id).username ?? user.username;
 
   /** The form of an update request; undefined after a refusal has been answered. */
@@ -96,7 +102,7 @@ export function registerProfileRoutes<E extends ProfileEnv>(app: Hono<E>, ctx: P
 
   app.get(`${PREFIX}/users`, (c) => {
     const user = ctx.authorisedUser(c)!;
-    return c.json({ status: 'success', data: { ...ctx.userRecord(c, user), ...editsOf(c, user.user_id) } });
+    return c.json({ status: 'success', data: ctx.userRecord(c, user) });
   });
 
   // Username update; a name that another user holds is refused.

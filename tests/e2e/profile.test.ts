@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectOnScreen, standinSession, standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -188,6 +189,28 @@ describe('Basic Details', () => {
     });
     // The fresh Profile tab shows the saved avatar.
     await poll(() => page.locator('.profile-avatar:visible').getAttribute('src')).toBe(avatar('artist'));
+  });
+
+  it('shows the saved first name on the Profile tab as in Basic Details after logging out and signing in again', async () => {
+    const { page } = await openProfileTab(SIGNED_IN);
+    await standinSession(page, {});
+    await openBasicDetails(page);
+    await poll(() => saveButton(page).isEnabled()).toBe(true);
+    await field(page, 'First Name').fill('Ashalata');
+    await saveButton(page).click();
+    await screen(page, 'landingPage tab 1').waitFor();
+    await screen(page, 'profile').getByRole('button', { name: 'Menu' }).click();
+    await screen(page, 'UserDetails').getByRole('button', { name: 'Logout' }).click();
+    await screen(page, 'LoginLanding').waitFor();
+
+    // The stand-in's fixture password.
+    await typeIdentifier(page, VERIFIED_PHONE);
+    await page.getByPlaceholder('Enter your Password').fill('velmorant-demo');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await poll(() => page.locator('.profile-welcome:visible').textContent()).toBe('Welcome, Ashalata');
+    await openBasicDetails(page);
+    await poll(() => field(page, 'First Name').inputValue()).toBe('Ashalata');
   });
 
   it('sends the profile update only when the username is unchanged; Save waits for the record', async () => {
