@@ -185,7 +185,8 @@ describe.each<NativeOs>(['android', 'ios'])('on a simulated %s phone', (os) => {
 
     await page.locator('li.kestrin-kit').first().getByRole('button', { name: 'Select' }).click();
     await screen(page, 'ControllerScreen').waitFor();
-    await poll(async () => (await wireWrites(page)).length).toBe(4);
+    // Every write has reached the board, not only the radio, before the record starts afresh.
+    await poll(async () => (await boardWrites(page)).length).toBe(4);
     await clear(page);
     // A keypad press drives both motors of its group and stops them, each write with response.
     const up = page.locator('[aria-label="left keypad"] [aria-label="Up"]').first();

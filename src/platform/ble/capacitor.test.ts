@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { simulateBluetoothLe } from '../native_sim/bluetooth_le';
+import { simulateBluetoothLe, type BluetoothLeOptions } from '../native_sim/bluetooth_le';
 import { simulateDevice } from '../native_sim/device';
 import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../native_sim/native_sim';
 import { LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
@@ -19,18 +19,19 @@ const PERIPHERALS = [
     ],
   },
   { deviceId: 'AA:02' },
+  { deviceId: 'AA:03', name: 'TV' },
 ];
 
 let sim: NativeSim | null = null;
 afterEach(() => sim?.uninstall());
 
 /** A phone of `os` with its radio, and the phone central loaded on it (afresh, with Capacitor's core). */
-async function phone(os: NativeOs = 'android', options: { locationEnabled?: boolean } = {}) {
+async function phone(os: NativeOs = 'android', options: Omit<BluetoothLeOptions, 'peripherals'> = {}) {
   sim?.uninstall();
   vi.resetModules();
   sim = installNativeSim({ os, cordova: false });
   simulateDevice(sim);
-  const ble = simulateBluetoothLe(sim, { peripherals: PERIPHERALS, locationEnabled: options.locationEnabled ?? true });
+  const ble = simulateBluetoothLe(sim, { ...options, peripherals: PERIPHERALS });
   const { capacitorCentral } = await import('./capacitor');
   const { queuedCentral } = await import('./queue');
   const central = capacitorCentral(os);
@@ -43,6 +44,8 @@ const hex = (s: string) => [...new TextEncoder().encode(s)].map((b) => b.toStrin
 /** The plugin methods that reached the radio, in order. */
 const methods = (s: NativeSim) => s.calls('BluetoothLe').map((c) => c.method);
 const connect = (central: BleCentral, deviceId = 'AA:01') => central.connect({ deviceId, name: 'PV' }, { autoConnect: false });
+/** The devices of the last report a scan listener received. */
+const lastListed = (listener: ReturnType<typeof vi.fn>) => (listener.mock.lastCall?.[0] as ScanResult[] | undefined)?.map((r) => r.deviceId);
 
 describe('the phone Bluetooth central', () => {
   it.each([
@@ -71,24 +74,34 @@ describe('the phone Bluetooth central', () => {
     expect(text(reports[0]![0]!.manufacturerData.get(0x4d3c)!)).toBe('PV\u0001');
   });
 
-  it('a second scan takes over the running one, and stopping lets a new one start', async () => {
-    const { sim, ble, central } = await phone('ios');
-    const first = vi.fn();
-    const second = vi.fn();
-    await central.startScan(first);
-    ble.advertise('AA:01');
-    await flush();
-    await central.startScan(second);
-    expect(second).toHaveBeenLastCalledWith([expect.objectContaining({ deviceId: 'AA:01' })]);
-    ble.advertise('AA:02');
-    await flush();
-    expect(first).toHaveBeenCalledTimes(1);
-    await central.stopScan();
-    expect(ble.scanning()).toBe(false);
-    await central.startScan(first);
-    expect(methods(sim).filter((m) => m === 'requestLEScan')).toHaveLength(2);
-    expect(methods(sim).filter((m) => m === 'initialize')).toHaveLength(1);
-  });
+  it.each<NativeOs>(['android', 'ios'])(
+    'on %s each list starts the scan afresh, the earlier one stopped first, so a scan the phone ended finds new boards again',
+    async (os) => {
+      const { sim, ble, central } = await phone(os);
+      const first = vi.fn();
+      const second = vi.fn();
+      await central.startScan(first);
+      ble.advertise('AA:01');
+      await flush();
+      // The phone ends the scan without a word: Bluetooth goes off and on again.
+      ble.configure({ enabled: false });
+      ble.configure({ enabled: true });
+      await central.startScan(second);
+      // What the earlier scan found fills the new list at once...
+      expect(lastListed(second)).toEqual(['AA:01']);
+      // ...and the scan started afresh finds a board that was not there before.
+      ble.advertise('AA:03');
+      await flush();
+      expect(lastListed(second)).toEqual(['AA:01', 'AA:03']);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(methods(sim)).toEqual(['initialize', 'requestLEScan', 'stopLEScan', 'requestLEScan']);
+      await central.stopScan();
+      expect(ble.scanning()).toBe(false);
+      await central.startScan(first);
+      expect(ble.scanning()).toBe(true);
+      expect(methods(sim).filter((m) => m === 'initialize')).toHaveLength(1);
+    },
+  );
 
   it('a stop called right after a start reaches the radio after it, and leaves no scan listener', async () => {
     const { sim, ble, central } = await phone();
@@ -175,17 +188,92 @@ describe('the phone Bluetooth central', () => {
     await expect(run(central)).rejects.toMatchObject({ name: 'BleError', message });
   });
 
-  it('a refused start is tried again by the next call', async () => {
+  it.each([
+    ['BLE is not supported.', 'Bluetooth is not available: BLE is not supported.'],
+    ['BLE unsupported', 'Bluetooth is not available: BLE unsupported'],
+  ])('a start refused with "%s" keeps its text ("%s") and is tried again by the next call', async (refusal, message) => {
     const { sim, central } = await phone();
     sim.handle('BluetoothLe', {
       initialize: () => {
-        throw nativeError('Permission denied.');
+        throw nativeError(refusal);
       },
     });
-    await expect(central.isAdapterOn()).rejects.toThrow('Bluetooth is not available: Permission denied.');
+    await expect(central.isAdapterOn()).rejects.toMatchObject({ name: 'BleError', message });
     simulateBluetoothLe(sim);
     expect(await central.isAdapterOn()).toBe(true);
     expect(methods(sim)).toEqual(['initialize', 'initialize', 'isEnabled']);
+  });
+
+  it.each<NativeOs>(['android', 'ios'])('on %s with Bluetooth off the adapter reads as off and a scan stops without failing', async (os) => {
+    const { ble, central } = await phone(os, { enabled: false });
+    expect(await central.isAdapterOn()).toBe(false);
+    await central.startScan(() => undefined);
+    expect(ble.scanning()).toBe(false);
+    await central.stopScan();
+    expect(methods(sim!)).toEqual(['initialize', 'isEnabled', 'requestLEScan', 'stopLEScan']);
+  });
+});
+
+describe('Android’s limit of scan starts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lists opened at these times (ms) on an Android phone: did each find the board advertised after it opened? */
+  async function openLists(times: number[]) {
+    const { sim, ble, central } = await phone('android');
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: 0 });
+    const found: boolean[] = [];
+    for (const at of times) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      const list = vi.fn();
+      await central.startScan(list);
+      list.mockClear();
+      ble.advertise('AA:01');
+      await vi.advanceTimersByTimeAsync(0);
+      found.push(list.mock.calls.length > 0);
+    }
+    return { sim, ble, central, found, starts: () => methods(sim).filter((m) => m === 'requestLEScan').length };
+  }
+
+  const every = (count: number, stepMs: number) => Array.from({ length: count }, (_, i) => i * stepMs);
+
+  it.each<{ case: string; times: number[]; starts: number }>([
+    { case: 'ten lists within five seconds', times: every(10, 500), starts: 4 },
+    { case: 'a list every seven seconds for a minute', times: every(9, 7_000), starts: 8 },
+    { case: 'a list every ten seconds', times: every(6, 10_000), starts: 6 },
+    { case: 'four quick lists, then one after the window', times: [0, 100, 200, 300, 31_500], starts: 5 },
+  ])('$case: every list finds the boards, with $starts starts', async ({ times, starts }) => {
+    const run = await openLists(times);
+    expect(run.found).toEqual(times.map(() => true));
+    expect(run.starts()).toBe(starts);
+  });
+
+  it('a start the limit holds back follows once it allows, unless the scan was stopped', async () => {
+    const { ble, central, found, starts } = await openLists([0, 100, 200, 300]);
+    expect(found).toEqual([true, true, true, true]);
+    // The connect step stops the scan; the next list waits for the limit before it starts one.
+    await central.stopScan();
+    const list = vi.fn();
+    await central.startScan(list);
+    expect(ble.scanning()).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(starts()).toBe(4);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(starts()).toBe(5);
+    ble.advertise('AA:03');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lastListed(list)).toEqual(['AA:03']);
+    // A stop calls off a start that waits.
+    for (const at of [31_400, 31_500, 31_600]) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      await central.startScan(list);
+    }
+    await central.startScan(list);
+    await central.stopScan();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(starts()).toBe(8);
+    expect(ble.scanning()).toBe(false);
   });
 });
 

@@ -10,12 +10,27 @@
 // switched off, so a scan there is refused with a message saying so (the
 // Android release is the API level the device plugin reports, not the web
 // view's user agent, which newer web views freeze at an old release).
+//
+// The phone ends scans on its own (iOS stops every scan when Bluetooth
+// powers off, Android ends or throttles long ones) and says nothing, so each
+// scan request starts the plugin's scan afresh, the earlier one stopped
+// first; the devices found so far stay listed. Android lets a start past its
+// limit find nothing: such a start waits until the limit allows it, and the
+// running scan goes on meanwhile.
 
 import { BleClient, ScanMode, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { Device } from '@capacitor/device';
 import { settings } from '../../config';
-import { BleError, LocationOffError, type BleCentral, type CharacteristicRef, type GattService, type ScanResult } from './types';
+import {
+  BleError,
+  LocationOffError,
+  type BleCentral,
+  type CharacteristicRef,
+  type GattService,
+  type ScanResult,
+} from './types';
 import { connectionStates } from './listeners';
+import { ANDROID_SCAN_STARTS, ANDROID_SCAN_WINDOW_MS, scanStarts, unlimitedScanStarts } from './scan_starts';
 
 function reason(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -74,11 +89,22 @@ async function scanNeedsLocationOn(): Promise<boolean> {
   }
 }
 
+interface Scan {
+  results: Map<string, ScanResult>;
+  onResults: (results: readonly ScanResult[]) => void;
+}
+
 export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
   BleClient.disableQueue();
   let ready: Promise<void> | null = null;
   const states = connectionStates();
-  let scan: { results: Map<string, ScanResult>; onResults: (results: readonly ScanResult[]) => void } | null = null;
+  // The scan asked for (until a stop), with every device it found, and the list it reports to.
+  let scan: Scan | null = null;
+  // Whether the plugin's scan was started and not stopped since (the phone may have ended it all the same).
+  let pluginScanning = false;
+  const starts = os === 'android' ? scanStarts(ANDROID_SCAN_STARTS, ANDROID_SCAN_WINDOW_MS) : unlimitedScanStarts;
+  // A start that waits until the limit allows it.
+  let waitingStart: ReturnType<typeof setTimeout> | null = null;
   // The scan's starts and stops, each whole (the plugin's start included) before the next, in call order.
   let radio: Promise<unknown> = Promise.resolve();
   const onRadio = <T>(call: () => Promise<T>): Promise<T> => {
@@ -97,6 +123,35 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
       },
     );
     return ready;
+  }
+
+  function cancelWaitingStart(): void {
+    if (waitingStart === null) return;
+    clearTimeout(waitingStart);
+    waitingStart = null;
+  }
+
+  /** Starts the plugin's scan for `running`, the earlier one stopped first (iOS refuses a second start). */
+  async function startPluginScan(running: Scan): Promise<void> {
+    if (pluginScanning) {
+      pluginScanning = false;
+      // A stop that fails leaves the start below to replace that scan.
+      await BleClient.stopLEScan().catch(() => undefined);
+    }
+    starts.record(Date.now());
+    try {
+      await attempt('Could not start scanning', () =>
+        BleClient.requestLEScan({ allowDuplicates: false, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (result) => {
+          const entry = toScanResult(result);
+          running.results.set(entry.deviceId, entry);
+          running.onResults([...running.results.values()]);
+        }),
+      );
+      pluginScanning = true;
+    } catch (error) {
+      if (scan === running) scan = null;
+      throw error;
+    }
   }
 
   async function locationOff(): Promise<boolean> {
@@ -128,34 +183,34 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
       onRadio(async () => {
         await initialised();
         if (await locationOff()) throw new LocationOffError();
-        if (scan) {
-          // One scan at a time: a second listener takes over the running scan's results.
-          scan.onResults = onResults;
-          onResults([...scan.results.values()]);
+        cancelWaitingStart();
+        const running = scan ?? { results: new Map<string, ScanResult>(), onResults };
+        // One scan at a time: a new listener takes over the devices found so far.
+        if (scan) onResults([...running.results.values()]);
+        running.onResults = onResults;
+        scan = running;
+        const now = Date.now();
+        const allowed = starts.nextAllowed(now);
+        if (allowed <= now) {
+          await startPluginScan(running);
           return;
         }
-        const running = { results: new Map<string, ScanResult>(), onResults };
-        scan = running;
-        try {
-          await attempt('Could not start scanning', () =>
-            BleClient.requestLEScan({ allowDuplicates: false, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (result) => {
-              const entry = toScanResult(result);
-              running.results.set(entry.deviceId, entry);
-              running.onResults([...running.results.values()]);
-            }),
-          );
-        } catch (error) {
-          if (scan === running) scan = null;
-          throw error;
-        }
+        waitingStart = setTimeout(() => {
+          waitingStart = null;
+          void onRadio(async () => {
+            if (scan === running) await startPluginScan(running);
+          }).catch(() => undefined);
+        }, allowed - now);
       }),
 
     stopScan: () =>
       onRadio(async () => {
         scan = null;
+        cancelWaitingStart();
         // Before the plugin was started no scan can run.
         if (!ready) return;
         await ready;
+        pluginScanning = false;
         await attempt('Could not stop scanning', () => BleClient.stopLEScan());
       }),
 

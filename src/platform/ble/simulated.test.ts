@@ -79,6 +79,24 @@ describe('simulated central: scanning', () => {
     expect(advertised.filter((a) => a.companyId === OTHER_COMPANY_ID).map((a) => a.code)).toEqual(['PV']);
   });
 
+  it('finds the boards again at the next start after the adapter ended the scan', async () => {
+    vi.useFakeTimers();
+    const sim = createSimulatedCentral();
+    const first = vi.fn();
+    await sim.startScan(first);
+    await vi.advanceTimersByTimeAsync(100);
+    sim.configure({ adapterOn: false });
+    sim.configure({ adapterOn: true });
+    const reported = first.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(first).toHaveBeenCalledTimes(reported);
+    const second = vi.fn();
+    await sim.startScan(second);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(second.mock.lastCall?.[0]).toHaveLength(sim.boards().length);
+    await sim.stopScan();
+  });
+
   it('hands out copies of the advertising data', async () => {
     vi.useFakeTimers();
     const sim = createSimulatedCentral();

@@ -56,8 +56,9 @@ export interface BleCentral {
   /** Opens the system's Location setting (where `isLocationOff` can be true). */
   openLocationSettings(): Promise<void>;
   /**
-   * Starts an unfiltered scan; every report carries the whole list so far, one entry per device.
-   * Refused with a LocationOffError while `isLocationOff`.
+   * Starts an unfiltered scan, or starts the running one afresh (the phone may have ended it on
+   * its own); every report carries the whole list so far, one entry per device, and the
+   * devices the running scan found are kept. Refused with a LocationOffError while `isLocationOff`.
    */
   startScan(onResults: (results: readonly ScanResult[]) => void): Promise<void>;
   stopScan(): Promise<void>;
@@ -90,3 +91,4 @@ export class LocationOffError extends BleError {
     this.name = 'LocationOffError';
   }
 }
+

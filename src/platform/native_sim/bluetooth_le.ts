@@ -9,9 +9,10 @@
 //   options: `enabled` (the Bluetooth switch, default true), `locationEnabled` (the Location
 //   switch, default true), `peripherals` ({ deviceId, name?, localName?, rssi?,
 //   manufacturerData?: { [companyId]: bytes }, services?: { uuid, characteristics: uuid[] }[] }).
-// ble.configure(options)        changes the switches.
+// ble.configure(options)        changes the switches; switching Bluetooth off ends the scan, as
+//                               the phone does without a word to the app.
 // ble.advertise(deviceId?)      the scan reports that peripheral (every one when none is named);
-//                               only while a scan runs.
+//                               only while a scan runs and finds (see `scanning`).
 // ble.notify(deviceId, service, characteristic, bytes)  the peripheral sends a notification.
 // ble.dropLink(deviceId)        the peripheral's link is lost.
 // ble.values                    what a read answers, by "<device>|<service>|<characteristic>".
@@ -21,7 +22,10 @@
 //                               answer (a write in flight, a connect under way)...
 // ble.release(method)           ...until released: the held calls go on in order, later ones are
 //                               answered at once again; answers how many were held.
-// ble.scanning(), ble.connected(deviceId)
+// ble.scanning()                whether a scan runs and finds devices: with Bluetooth off a start
+//                               runs none; on Android a start past five within 30 s runs one that
+//                               finds nothing; on iOS a start while one runs stops it and is refused.
+// ble.connected(deviceId)
 import { nativeError, type NativeCall, type NativeSim } from './native_sim';
 
 export interface SimulatedPeripheral {
@@ -85,8 +89,20 @@ export function scanReport(p: SimulatedPeripheral) {
   };
 }
 
+/** Android's limit: past this many scan starts within the window a start finds nothing. */
+const ANDROID_STARTS = 5;
+const ANDROID_WINDOW_MS = 30_000;
+
 export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions = {}): SimulatedBluetoothLe {
-  const state = { enabled: options.enabled ?? true, locationEnabled: options.locationEnabled ?? true, initialized: false, scanning: false };
+  const state = {
+    enabled: options.enabled ?? true,
+    locationEnabled: options.locationEnabled ?? true,
+    initialized: false,
+    scanning: false,
+    // The running scan was started past Android's limit: it finds nothing.
+    throttled: false,
+  };
+  const starts: number[] = [];
   const peripherals = options.peripherals ?? [];
   const links = new Set<string>();
   const values = new Map<string, Uint8Array>();
@@ -104,8 +120,11 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     return found;
   };
   // The radio's own checks, with the plugin's texts.
-  const ready = () => {
+  const initialized = () => {
     if (!state.initialized) throw new Error('Bluetooth LE not initialized.');
+  };
+  const ready = () => {
+    initialized();
     if (!state.enabled) throw new Error('Bluetooth not enabled.');
   };
   const linked = (deviceId: string) => {
@@ -125,7 +144,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
       await gate(call.method);
       state.initialized = true;
     },
-    isEnabled: () => (ready(), { value: state.enabled }),
+    isEnabled: () => (initialized(), { value: state.enabled }),
     isLocationEnabled: () => {
       if (sim.os === 'ios') throw nativeError('isLocationEnabled is not available on iOS.', 'UNAVAILABLE');
       return { value: state.locationEnabled };
@@ -135,12 +154,22 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     },
     requestLEScan: async (_, call) => {
       await gate(call.method);
-      ready();
-      state.scanning = true;
+      initialized();
+      if (sim.os === 'ios' && state.scanning) {
+        state.scanning = false;
+        throw new Error('Already scanning. Stopping now.');
+      }
+      // With Bluetooth off there is no scanner to start, and the start still succeeds.
+      state.scanning = state.enabled;
+      if (!state.enabled) return;
+      const now = Date.now();
+      const recent = starts.filter((at) => at > now - ANDROID_WINDOW_MS).length;
+      starts.push(now);
+      state.throttled = sim.os === 'android' && recent >= ANDROID_STARTS;
     },
     stopLEScan: async (_, call) => {
       await gate(call.method);
-      ready();
+      initialized();
       state.scanning = false;
     },
     connect: async ({ deviceId }, call) => {
@@ -184,10 +213,11 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
   return {
     configure(changes) {
       if (changes.enabled !== undefined) state.enabled = changes.enabled;
+      if (!state.enabled) state.scanning = false;
       if (changes.locationEnabled !== undefined) state.locationEnabled = changes.locationEnabled;
     },
     advertise(deviceId) {
-      if (!state.scanning) return;
+      if (!state.scanning || state.throttled) return;
       for (const p of peripherals) if (deviceId === undefined || p.deviceId === deviceId) sim.emit('BluetoothLe', 'onScanResult', scanReport(p));
     },
     notify(deviceId, service, characteristic, bytes) {
@@ -207,7 +237,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
       waiting.forEach((go) => go());
       return waiting.length;
     },
-    scanning: () => state.scanning,
+    scanning: () => state.scanning && !state.throttled,
     connected: (deviceId) => links.has(deviceId),
   };
 }

@@ -22,8 +22,9 @@ export function BleDevices() {
   const [connecting, setConnecting] = useState<string | null>(null);
   const step = useRef<AbortController | null>(null);
 
-  // The scan starts once and keeps running when the list goes away; only
-  // the list's interest in its results ends then.
+  // Each list asks for the scan afresh (the phone may have ended the one
+  // before); the scan keeps running when the list goes away, and only the
+  // list's interest in its results ends then.
   useEffect(() => {
     let listening = true;
     central
