@@ -22,6 +22,7 @@ const SECURE_TOKEN = 'capacitor-storage_token';
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 });
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
 const row = (page: Page, name: string) => page.locator('li.scanner-row:visible', { hasText: name });
+const snackBar = (page: Page) => page.locator('[role="status"]:visible');
 
 /** Opens the phone build with its native side on the page first; `prefs` are the platform's preferences. */
 async function openPhone(os: NativeOs, prefs: PrefSeed, options: { viewport?: { width: number; height: number } } = {}) {
@@ -152,6 +153,34 @@ describe.each<NativeOs>(['android', 'ios'])('on a simulated %s phone', (os) => {
       ['stopNotifications', deviceId],
       ['disconnect', deviceId],
     ]);
+    await expectAllAnswered(page);
+  });
+
+  it('says so when the Bluetooth permission is refused, leads to the settings and asks again; with Bluetooth off it says that', async () => {
+    const page = await openPhone(os, SIGNED_IN);
+    const bluetooth = (options: { enabled?: boolean; permitted?: boolean }) =>
+      page.evaluate((o) => window.__nativePhone!.configureBluetooth(o), options);
+    const bleMethods = async () => (await calls(page, 'BluetoothLe')).map((c) => c.method);
+    await bluetooth({ permitted: false });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await screen(page, 'BluetoothScanner').waitFor();
+    const connect = page.getByRole('button', { name: 'Connect', exact: true });
+    await connect.click();
+    await poll(() => snackBar(page).textContent()).toBe('Allow Bluetooth first: Velmorant needs the permission to find boards.Settings');
+    await snackBar(page).getByRole('button', { name: 'Settings' }).click();
+    await snackBar(page).waitFor({ state: 'detached' });
+    expect(await bleMethods()).toEqual(['initialize', 'openAppSettings']);
+
+    // Allowed in the settings, with Bluetooth off: the next "Connect" asks again, and the radio answers that it is off.
+    await bluetooth({ permitted: true, enabled: false });
+    await connect.click();
+    await poll(() => snackBar(page).textContent()).toBe('Turn on Bluetooth first.');
+    expect(await page.locator('[data-screen="Devices"]').count()).toBe(0);
+    await bluetooth({ enabled: true });
+    await connect.click();
+    await screen(page, 'Devices').waitFor();
+    await row(page, 'Velmorant PV-01').waitFor();
+    expect(await bleMethods()).toEqual(['initialize', 'openAppSettings', 'initialize', 'isEnabled', 'isEnabled', 'requestLEScan']);
     await expectAllAnswered(page);
   });
 

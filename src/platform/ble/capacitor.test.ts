@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulateBluetoothLe, type BluetoothLeOptions } from '../native_sim/bluetooth_le';
 import { simulateDevice } from '../native_sim/device';
 import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../native_sim/native_sim';
-import { LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
+import { BLUETOOTH_PERMISSION_MESSAGE, LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
 
 const SVC = '0000ffe0-0000-1000-8000-00805f9b34fb';
 const CHR = '0000ffe1-0000-1000-8000-00805f9b34fb';
@@ -186,6 +186,21 @@ describe('the phone Bluetooth central', () => {
       },
     });
     await expect(run(central)).rejects.toMatchObject({ name: 'BleError', message });
+  });
+
+  it.each<[NativeOs, string]>([
+    ['android', 'Permission denied.'],
+    ['ios', 'BLE permission denied'],
+  ])('on %s a refused permission ("%s") says that it is needed and leads to the settings; the next call asks again', async (os, text) => {
+    const { sim, ble, central } = await phone(os, { permitted: false });
+    const refused = central.isAdapterOn();
+    await expect(refused).rejects.toMatchObject({ name: 'BluetoothPermissionError', message: BLUETOOTH_PERMISSION_MESSAGE });
+    expect(((await refused.catch((error: unknown) => error)) as Error).cause).toMatchObject({ message: text });
+    // The settings open without the plugin started.
+    await central.openAppSettings();
+    ble.configure({ permitted: true });
+    expect(await central.isAdapterOn()).toBe(true);
+    expect(methods(sim)).toEqual(['initialize', 'openAppSettings', 'initialize', 'isEnabled']);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { Device } from '@capacitor/device';
 import { settings } from '../../config';
 import {
   BleError,
+  BluetoothPermissionError,
   LocationOffError,
   type BleCentral,
   type CharacteristicRef,
@@ -72,6 +73,9 @@ function toScanResult(result: PluginScanResult): ScanResult {
   };
 }
 
+/** How the plugin's start says that the user refused the permission: Android's text, then iOS's. */
+const PERMISSION_REFUSALS = ['Permission denied.', 'BLE permission denied'];
+
 /** The last Android API level (Android 11) whose Bluetooth scan finds nothing while Location is switched off. */
 const LAST_API_LEVEL_SCANNING_WITH_LOCATION = 30;
 
@@ -116,12 +120,17 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
 
   /** Initialises the plugin once (asking for the permissions); a failed start is tried again next time. */
   function initialised(): Promise<void> {
-    ready ??= attempt('Bluetooth is not available', () => BleClient.initialize({ androidNeverForLocation: true })).catch(
-      (error: unknown) => {
-        ready = null;
+    ready ??= attempt('Bluetooth is not available', async () => {
+      try {
+        await BleClient.initialize({ androidNeverForLocation: true });
+      } catch (error) {
+        if (PERMISSION_REFUSALS.includes(reason(error))) throw new BluetoothPermissionError({ cause: error });
         throw error;
-      },
-    );
+      }
+    }).catch((error: unknown) => {
+      ready = null;
+      throw error;
+    });
     return ready;
   }
 
@@ -178,6 +187,9 @@ export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
     isLocationOff: locationOff,
 
     openLocationSettings: () => attempt('Could not open the Location settings', () => BleClient.openLocationSettings()),
+
+    // The plugin opens the settings without being started, as it must while its permission is refused.
+    openAppSettings: () => attempt('Could not open the settings', () => BleClient.openAppSettings()),
 
     startScan: (onResults) =>
       onRadio(async () => {

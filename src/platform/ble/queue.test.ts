@@ -23,6 +23,7 @@ function fakeCentral() {
     isAdapterOn: async () => true,
     isLocationOff: async () => false,
     openLocationSettings: async () => undefined,
+    openAppSettings: async () => undefined,
     startScan: async () => undefined,
     stopScan: async () => undefined,
     connect: (d) => op(`connect ${d.deviceId}`),

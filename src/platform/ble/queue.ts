@@ -69,6 +69,7 @@ export function queuedCentral(inner: BleCentral): BleCentral {
     isAdapterOn: () => inner.isAdapterOn(),
     isLocationOff: () => inner.isLocationOff(),
     openLocationSettings: () => inner.openLocationSettings(),
+    openAppSettings: () => inner.openAppSettings(),
     startScan: (onResults) => inner.startScan(onResults),
     stopScan: () => inner.stopScan(),
     connect: (device, options) => queue(device.deviceId).run(connect, device, options, undefined),

@@ -391,6 +391,10 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
       // The simulated phone's settings page is the simulator's `configure`.
     },
 
+    async openAppSettings() {
+      // As above: the simulated phone has no settings page of its own.
+    },
+
     async startScan(onResults) {
       requireAdapter();
       if (config.locationOff) throw new LocationOffError();

@@ -55,6 +55,8 @@ export interface BleCentral {
   isLocationOff(): Promise<boolean>;
   /** Opens the system's Location setting (where `isLocationOff` can be true). */
   openLocationSettings(): Promise<void>;
+  /** Opens the app's own page of the system settings, where its Bluetooth permission is given. */
+  openAppSettings(): Promise<void>;
   /**
    * Starts an unfiltered scan, or starts the running one afresh (the phone may have ended it on
    * its own); every report carries the whole list so far, one entry per device, and the
@@ -92,3 +94,12 @@ export class LocationOffError extends BleError {
   }
 }
 
+export const BLUETOOTH_PERMISSION_MESSAGE = 'Allow Bluetooth first: Velmorant needs the permission to find boards.';
+
+/** Bluetooth refused because the user has not given the app its permission. */
+export class BluetoothPermissionError extends BleError {
+  constructor(options?: { cause?: unknown }) {
+    super(BLUETOOTH_PERMISSION_MESSAGE, options);
+    this.name = 'BluetoothPermissionError';
+  }
+}

@@ -7,8 +7,10 @@
 //
 // const ble = simulateBluetoothLe(sim, options?)
 //   options: `enabled` (the Bluetooth switch, default true), `locationEnabled` (the Location
-//   switch, default true), `peripherals` ({ deviceId, name?, localName?, rssi?,
-//   manufacturerData?: { [companyId]: bytes }, services?: { uuid, characteristics: uuid[] }[] }).
+//   switch, default true), `permitted` (whether the user gave the app the Bluetooth permission,
+//   default true; refused, "initialize" is rejected with the platform's text), `peripherals`
+//   ({ deviceId, name?, localName?, rssi?, manufacturerData?: { [companyId]: bytes },
+//   services?: { uuid, characteristics: uuid[] }[] }).
 // ble.configure(options)        changes the switches; switching Bluetooth off ends the scan, as
 //                               the phone does without a word to the app.
 // ble.advertise(deviceId?)      the scan reports that peripheral (every one when none is named);
@@ -40,6 +42,7 @@ export interface SimulatedPeripheral {
 export interface BluetoothLeOptions {
   enabled?: boolean;
   locationEnabled?: boolean;
+  permitted?: boolean;
   peripherals?: SimulatedPeripheral[];
 }
 
@@ -52,7 +55,7 @@ export interface BluetoothWrite {
 }
 
 export interface SimulatedBluetoothLe {
-  configure(options: Pick<BluetoothLeOptions, 'enabled' | 'locationEnabled'>): void;
+  configure(options: Pick<BluetoothLeOptions, 'enabled' | 'locationEnabled' | 'permitted'>): void;
   advertise(deviceId?: string): void;
   notify(deviceId: string, service: string, characteristic: string, bytes: Uint8Array): void;
   dropLink(deviceId: string): void;
@@ -97,6 +100,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
   const state = {
     enabled: options.enabled ?? true,
     locationEnabled: options.locationEnabled ?? true,
+    permitted: options.permitted ?? true,
     initialized: false,
     scanning: false,
     // The running scan was started past Android's limit: it finds nothing.
@@ -142,6 +146,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
   sim.handle('BluetoothLe', {
     initialize: async (_, call) => {
       await gate(call.method);
+      if (!state.permitted) throw new Error(sim.os === 'ios' ? 'BLE permission denied' : 'Permission denied.');
       state.initialized = true;
     },
     isEnabled: () => (initialized(), { value: state.enabled }),
@@ -152,6 +157,8 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
     openLocationSettings: () => {
       if (sim.os === 'ios') throw nativeError('openLocationSettings is not available on iOS.', 'UNAVAILABLE');
     },
+    // Opens without the plugin started; iOS answers whether the settings opened.
+    openAppSettings: () => (sim.os === 'ios' ? { value: true } : undefined),
     requestLEScan: async (_, call) => {
       await gate(call.method);
       initialized();
@@ -215,6 +222,7 @@ export function simulateBluetoothLe(sim: NativeSim, options: BluetoothLeOptions 
       if (changes.enabled !== undefined) state.enabled = changes.enabled;
       if (!state.enabled) state.scanning = false;
       if (changes.locationEnabled !== undefined) state.locationEnabled = changes.locationEnabled;
+      if (changes.permitted !== undefined) state.permitted = changes.permitted;
     },
     advertise(deviceId) {
       if (!state.scanning || state.throttled) return;

@@ -8,7 +8,7 @@ import { useNavigator } from '../../nav/navigator';
 import { platform } from '../../platform';
 import { LocationOffError, type ScanResult } from '../../platform/ble/types';
 import { addReport, boardKindOf } from './advertising';
-import { LOCATION_SNACK_MS, locationSettingsAction, recordForPage } from './bluetooth_scanner_logic';
+import { locationSettingsAction, recordForPage, SETTINGS_SNACK_MS } from './bluetooth_scanner_logic';
 import { connectStep } from './connect_step';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
@@ -33,7 +33,7 @@ export function BleDevices() {
       })
       .catch((error: unknown) => {
         // Location switched off since the entry page looked: the scan finds nothing until it is on.
-        if (listening && error instanceof LocationOffError) showSnack(error.message, LOCATION_SNACK_MS, locationSettingsAction(central));
+        if (listening && error instanceof LocationOffError) showSnack(error.message, SETTINGS_SNACK_MS, locationSettingsAction(central));
       });
     return () => {
       listening = false;

@@ -11,15 +11,16 @@ import type { BleData } from '../../boards/ble_data';
 import { linkStore, useLink } from '../../boards/link_store';
 import { getFontSize } from '../../utils/math_utils';
 import {
+  appSettingsAction,
   disconnectAndWait,
   disconnectNow,
   kindIcon,
   letsPlayTarget,
-  LOCATION_SNACK_MS,
   locationSettingsAction,
   sendOnConnect,
+  SETTINGS_SNACK_MS,
 } from './bluetooth_scanner_logic';
-import { LOCATION_OFF_MESSAGE } from '../../platform/ble/types';
+import { BluetoothPermissionError, LOCATION_OFF_MESSAGE } from '../../platform/ble/types';
 import { displayName } from './connect_step';
 import { useSnackBar } from '../../controls/snack_bar';
 import './scanner.css';
@@ -83,10 +84,12 @@ export function BluetoothScanner(props: { bleData: BleData }) {
     try {
       if (!(await services.ble.isAdapterOn())) snack.show('Turn on Bluetooth first.');
       // Android 11 and older find no board while Location is off.
-      else if (await services.ble.isLocationOff()) snack.show(LOCATION_OFF_MESSAGE, LOCATION_SNACK_MS, locationSettingsAction(services.ble));
+      else if (await services.ble.isLocationOff()) snack.show(LOCATION_OFF_MESSAGE, SETTINGS_SNACK_MS, locationSettingsAction(services.ble));
       else void nav.pushNamed('Devices');
     } catch (error) {
-      snack.show(error instanceof Error ? error.message : String(error));
+      // A refused permission is given on the app's page of the settings; the next "Connect" asks again.
+      if (error instanceof BluetoothPermissionError) snack.show(error.message, SETTINGS_SNACK_MS, appSettingsAction(services.ble));
+      else snack.show(error instanceof Error ? error.message : String(error));
     } finally {
       checkingAdapter.current = false;
     }

@@ -11,14 +11,19 @@ import type { PreferenceStore } from '../../platform/prefs/types';
 import type { BleCentral } from '../../platform/ble/types';
 import type { SnackAction } from '../../controls/snack_bar';
 
-/** How long the Location message stays: long enough to reach its button. */
-export const LOCATION_SNACK_MS = 8000;
+/** How long a message with a Settings button stays: long enough to reach the button. */
+export const SETTINGS_SNACK_MS = 8000;
+
+const settingsAction = (open: () => Promise<void>): SnackAction => ({
+  label: 'Settings',
+  onPress: () => void open().catch(() => undefined),
+});
 
 /** The Location message's button: the system's Location setting. */
-export const locationSettingsAction = (central: BleCentral): SnackAction => ({
-  label: 'Settings',
-  onPress: () => void central.openLocationSettings().catch(() => undefined),
-});
+export const locationSettingsAction = (central: BleCentral): SnackAction => settingsAction(() => central.openLocationSettings());
+
+/** The Bluetooth permission message's button: the app's page of the system settings. */
+export const appSettingsAction = (central: BleCentral): SnackAction => settingsAction(() => central.openAppSettings());
 
 /** The on-connect step of the record's kind (the Pelmix LED colours); nothing for other kinds. */
 export async function sendOnConnect(record: BleData, prefs: PreferenceStore): Promise<void> {

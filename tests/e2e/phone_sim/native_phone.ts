@@ -53,6 +53,8 @@ export interface NativePhone {
   /** A board sends a notification from a characteristic (positions in its own table). */
   notify(kitName: string, service: number, characteristic: number, text: string): boolean;
   connectedBoards(): string[];
+  /** Switches Bluetooth on or off, and gives or refuses the app its Bluetooth permission (given at first). */
+  configureBluetooth(options: { enabled?: boolean; permitted?: boolean }): void;
   /** The phone's back button; answers how many listeners heard it. */
   pressBack(): number;
   /** Calls, Cordova actions and requests are listed afresh from here on (`unanswered` still sees all); board writes are forgotten. */
@@ -194,12 +196,19 @@ const scanEvent = (result: ScanResult) =>
 
 const watchedLinks = new Set<string>();
 const reported = new Map<string, ReportedService[]>();
+let permitted = true;
 sim.handle('BluetoothLe', {
-  initialize: done,
+  // The plugin's start asks for the permission; refused, it says so in the platform's words.
+  initialize: () => {
+    if (!permitted) throw nativeError(os === 'ios' ? 'BLE permission denied' : 'Permission denied.');
+  },
   isLocationEnabled: () => ({ value: true }),
   isEnabled: async () => ({ value: await central.isAdapterOn() }),
+  openAppSettings: () => (os === 'ios' ? { value: true } : undefined),
   requestLEScan: ({ allowDuplicates }) =>
-    onBoards(() => {
+    onBoards(async () => {
+      // With Bluetooth off the start succeeds and finds nothing.
+      if (!(await central.isAdapterOn())) return;
       const seen = new Set<string>();
       return central.startScan((results) => {
         for (const result of results) {
@@ -267,6 +276,10 @@ window.__nativePhone = {
   boardWrites: () => central.writes(),
   notify: (kitName, service, characteristic, text) => central.notify(kitName, service, characteristic, text),
   connectedBoards: () => central.connectedBoards(),
+  configureBluetooth({ enabled, permitted: given }) {
+    if (enabled !== undefined) central.configure({ adapterOn: enabled });
+    if (given !== undefined) permitted = given;
+  },
   pressBack: () => sim.emit('App', 'backButton', { canGoBack: true }),
   clear() {
     shown = { calls: sim.calls().length, actions: sim.cordova.calls().length, requests: requests.length };
