@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
+import { SCREEN_CHANGE_MS } from '../nav/screen_change';
 import { fakeCloud } from '../cloud/testkit';
 import { LoginLanding } from './LoginLanding';
 import { OtpLogin } from './OtpLogin';
@@ -35,6 +36,8 @@ describe('one-time-code screen', () => {
     expect(screen.getByRole('timer').textContent).toBe('00:06');
     act(() => nav().pop());
     expect(screen.queryByRole('timer')).toBeNull();
+    // Once the navigator's change is over, no timer is left.
+    await act(async () => void vi.advanceTimersByTime(SCREEN_CHANGE_MS));
     expect(vi.getTimerCount()).toBe(0);
   });
 });

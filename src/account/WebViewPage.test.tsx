@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
+import { SCREEN_CHANGE_MS } from '../nav/screen_change';
 import { installPlatform } from '../platform';
 import type { WebViewEvents, WebViewService } from '../platform/web_view/types';
 import { WebViewPage } from './WebViewPage';
@@ -68,6 +69,7 @@ describe('the web page viewer over the app', () => {
     const { viewer, opened, closed, gate, release } = overlayViewer();
     gate.held = true;
     const nav = show('Privacy Policy', viewer);
+    await act(() => new Promise((done) => setTimeout(done, SCREEN_CHANGE_MS)));
     await act(() => nav().back());
     await act(async () => release());
     expect(opened).toHaveLength(1);

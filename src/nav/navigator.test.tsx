@@ -1,8 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeBackAboveScreens } from './back_layers';
+import { lazyScreen } from './lazy_screen';
 import { StackNavigator, useBackClosesDialog, useBackHandler, useDialogBackHandler, useNavigator, type Navigator } from './navigator';
+import { SCREEN_CHANGE_MS } from './screen_change';
+
+// The screen changes' moments pass only when a test lets them.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the screen change of the last push or pop end. */
+const changeOver = () => act(() => void vi.advanceTimersByTime(SCREEN_CHANGE_MS));
 
 function Screen(props: { name: string; onBack?: () => boolean }) {
   useBackHandler(() => props.onBack?.() ?? false);
@@ -59,11 +72,13 @@ describe('stack navigator', () => {
     const nav = setup({ onExit });
     let take = true;
     act(() => void nav().push(<Screen name="pager" onBack={() => take} />, 'pager'));
+    changeOver();
     await act(() => nav().back());
     expect(nav().names()).toEqual(['/', 'pager']);
     take = false;
     await act(() => nav().back());
     expect(nav().names()).toEqual(['/']);
+    changeOver();
     await act(() => nav().back());
     expect(onExit).toHaveBeenCalledOnce();
   });
@@ -80,10 +95,96 @@ describe('stack navigator', () => {
   it('routes the browser back through the navigator', async () => {
     const nav = setup({ history: true });
     act(() => void nav().push(<Screen name="a" />, 'a'));
+    changeOver();
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(nav().names()).toEqual(['/']);
+  });
+});
+
+describe('a screen change', () => {
+  const guarded = () => document.querySelector('.nav-change-guard') !== null;
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ['push', (nav) => void nav.push(<Screen name="b" />, 'b')],
+    ['pop', (nav) => nav.pop()],
+    ['replace', (nav) => nav.replace(<Screen name="b" />, 'b')],
+    ['replace-all', (nav) => nav.replaceAll(<Screen name="b" />, 'b')],
+    ['named push', (nav) => void nav.pushNamed('landing')],
+  ])('a %s covers the screens until the change is over', (_, change) => {
+    const nav = setup();
+    act(() => void nav().push(<Screen name="a" />, 'a'));
+    changeOver();
+    expect(guarded()).toBe(false);
+    act(() => change(nav()));
+    expect(guarded()).toBe(true);
+    act(() => void vi.advanceTimersByTime(SCREEN_CHANGE_MS - 1));
+    expect(guarded()).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(guarded()).toBe(false);
+  });
+
+  it('lets the system back go while it lasts; the screens\' own pops and replacements still change the stack', async () => {
+    const nav = setup();
+    // A pager's leave: gone, and the screen beneath it built afresh.
+    const leave = () => {
+      nav().pop();
+      nav().replace(<Screen name="fresh controller" />, 'controller');
+      return true;
+    };
+    act(() => void nav().push(<Screen name="controller" />, 'controller'));
+    act(() => void nav().push(<Screen name="pager" onBack={leave} />, 'pager'));
+    changeOver();
+    await act(() => nav().back());
+    expect(visible()).toEqual(['fresh controller']);
+    await act(() => nav().back());
+    expect(nav().names()).toEqual(['/', 'controller']);
+    changeOver();
+    await act(() => nav().back());
+    expect(nav().names()).toEqual(['/']);
+  });
+
+  it('starts when a screen\'s code is asked for, and ends after the screen came or its code failed', async () => {
+    let arrive!: (m: { Page: () => ReactNode }) => void;
+    let fail!: (e: Error) => void;
+    const Page = lazyScreen(
+      () =>
+        new Promise<{ Page: () => ReactNode }>((ok, no) => {
+          arrive = ok;
+          fail = no;
+        }),
+      (m) => m.Page,
+    );
+    let nav!: Navigator;
+    render(
+      <StackNavigator
+        routes={{ '/': () => <p>home</p>, Devices: () => <Page /> }}
+        initialRoute="/"
+        navigatorRef={(n) => {
+          nav = n;
+        }}
+      />,
+    );
+    const flush = () => act(async () => undefined);
+
+    act(() => void nav.pushNamed('Devices'));
+    await flush();
+    expect([nav.names(), guarded()]).toEqual([['/'], true]);
+    act(() => void vi.advanceTimersByTime(2 * SCREEN_CHANGE_MS));
+    expect(guarded()).toBe(true);
+    fail(new Error('offline'));
+    await flush();
+    act(() => void vi.advanceTimersByTime(SCREEN_CHANGE_MS));
+    expect([nav.names(), guarded()]).toEqual([['/'], false]);
+
+    act(() => void nav.pushNamed('Devices'));
+    await flush();
+    arrive({ Page: () => <p>devices</p> });
+    await flush();
+    expect([nav.names(), guarded()]).toEqual([['/', 'Devices'], true]);
+    changeOver();
+    expect(guarded()).toBe(false);
   });
 });
 
@@ -132,6 +233,7 @@ describe('the system back over dialogs', () => {
     const nav = setup();
     act(() => void nav().push(<Host name="lower" />, 'lower'));
     act(() => void nav().push(<Host name="upper" />, 'upper'));
+    changeOver();
     const show = (where: 'lower' | 'upper', dialog: string) => {
       open[where] = [...open[where]!, dialog];
       act(() => rerender[where]!());
@@ -166,6 +268,7 @@ describe('the system back over dialogs', () => {
     };
     const nav = setup();
     act(() => void nav().push(<Tour />, 'tour'));
+    changeOver();
     await act(() => nav().back());
     expect(nav().names()).toEqual(['/']);
   });

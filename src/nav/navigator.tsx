@@ -3,6 +3,9 @@
 // keep their state) but hidden. The system back (browser history, the phone's
 // back button) always goes through back(): an overlay above the screens, then
 // an open dialog of the top screen, then the top screen itself may take it.
+// While a screen is pushed or popped, a layer over the screens takes every
+// tap and the system back is let go (see screen_change.ts): one tap or one
+// back opens or leaves one screen, whatever the screen's own buttons do.
 
 import {
   createContext,
@@ -12,10 +15,13 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { backAboveScreens } from './back_layers';
 import { lazyScreenOf } from './lazy_screen';
+import { ScreenChange } from './screen_change';
 import type { ParamsArg, RouteName, RouteParams } from './route_params';
 
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -49,7 +55,10 @@ export interface Navigator {
   replaceAllNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   /** The screen of a route, for a screen that shows another inside itself (the landing shell's tabs). */
   screenOf<N extends RouteName>(name: N, ...params: ParamsArg<N>): ReactNode;
-  /** The system back: the top screen's handler first, then a pop; on the last screen the app closes. */
+  /**
+   * The system back: the top screen's handler first, then a pop; on the last
+   * screen the app closes. While a screen change is under way it does nothing.
+   */
   back(): Promise<void>;
   canPop(): boolean;
   /** Names of the screens on the stack, bottom first. */
@@ -153,6 +162,9 @@ export function StackNavigator(props: StackNavigatorProps) {
   const backHandlers = useMemo(() => new Map<number, RouteBackHandlers>(), []);
   const propsRef = useRef({ onExit });
   propsRef.current = { onExit };
+  const change = useMemo(() => new ScreenChange(), []);
+  useEffect(() => () => change.dispose(), [change]);
+  const changing = useSyncExternalStore(change.subscribe, change.active, change.active);
 
   const nav = useMemo<Navigator>(() => {
     const entry = (element: ReactNode, name: string | undefined, resolve: (v: unknown) => void): Entry => ({
@@ -164,17 +176,19 @@ export function StackNavigator(props: StackNavigatorProps) {
     const update = (fn: (s: Entry[]) => Entry[]) => {
       const next = fn(stackRef.current);
       stackRef.current = next;
+      change.changed();
       setStack(next);
     };
     /**
      * Runs a stack change once the screen's module is in: at once when it is
-     * (or the screen is not a lazy one), else when it has loaded. A module
-     * that fails to load leaves the stack as it is.
+     * (or the screen is not a lazy one), else when it has loaded; the screen
+     * change is under way from the ask. A module that fails to load leaves
+     * the stack as it is.
      */
-    const whenLoaded = <T,>(element: ReactNode, change: () => T): T | Promise<T> => {
+    const whenLoaded = <T,>(element: ReactNode, apply: () => T): T | Promise<T> => {
       const lazy = lazyScreenOf(element);
-      if (!lazy || lazy.loaded()) return change();
-      return lazy.load().then(change);
+      if (!lazy || lazy.loaded()) return apply();
+      return change.loading(lazy.load()).then(apply);
     };
     const navigator: Navigator = {
       push(element, name) {
@@ -215,6 +229,8 @@ export function StackNavigator(props: StackNavigatorProps) {
         return build(name, params[0]);
       },
       async back() {
+        // A back in the middle of a change would leave the screen that is only coming in.
+        if (change.active()) return;
         const s = stackRef.current;
         const top = s[s.length - 1];
         if (!top) return;
@@ -232,7 +248,7 @@ export function StackNavigator(props: StackNavigatorProps) {
       names: () => stackRef.current.map((e) => e.name),
     };
     return navigator;
-  }, [build, backHandlers]);
+  }, [build, backHandlers, change]);
 
   useEffect(() => navigatorRef?.(nav), [nav, navigatorRef]);
 
@@ -273,10 +289,14 @@ export function StackNavigator(props: StackNavigatorProps) {
             </RouteFrame>
           );
         })}
+        {changing && <div className="nav-change-guard" aria-hidden="true" style={GUARD_STYLE} />}
       </BackRegistry.Provider>
     </NavigatorContext.Provider>
   );
 }
+
+/** Over every screen and whatever a screen draws above itself, taking the taps of a screen change. */
+const GUARD_STYLE: CSSProperties = { position: 'fixed', inset: 0, zIndex: 2147483647 };
 
 function RouteFrame(props: { routeKey: number; name: string; isTop: boolean; children: ReactNode }) {
   const { routeKey, name, isTop } = props;

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
+import { SCREEN_CHANGE_MS } from '../nav/screen_change';
 import { installPlatform } from '../platform';
 import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
@@ -47,6 +48,7 @@ describe('the controller', () => {
     await waitFor(() => expect(leds()).toEqual(['0:255,255,255', '1:255,255,255']));
     expect(document.querySelector('[data-screen="ControllerScreen"]')!.getAttribute('data-theme')).toBe('blackPanther');
     const before = raw.dump();
+    await act(() => new Promise((done) => setTimeout(done, SCREEN_CHANGE_MS)));
     await act(() => nav().back());
     expect(nav().names()).toEqual(['/', 'theme']);
     expect(orientation.current).toEqual(['landscapeRight', 'landscapeLeft']);

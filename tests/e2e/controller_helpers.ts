@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BoardWrite } from '../../src/platform/ble/simulated';
-import type { AppPage, OpenOptions, PrefSeed } from './harness';
+import { screensTakeTaps, type AppPage, type OpenOptions, type PrefSeed } from './harness';
 
 export const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
 export const LANDSCAPE = { width: 740, height: 360 };
@@ -36,6 +36,13 @@ export function boardWrites(board: string, slots: Readonly<Record<string, readon
   return { writes, clearWrites, received };
 }
 
+/** From the landing shell over Play and the device list to the connected page of the board. */
+export async function connectBoard(page: Page, device: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await page.locator('li.scanner-row:visible', { hasText: device }).getByRole('button', { name: 'Connect' }).click();
+}
+
 /**
  * Walks the road to a controller: Play, Connect, the board, Let's Play, the
  * first kit's Select; returns once the controller screen shows.
@@ -47,9 +54,7 @@ export async function openControllerOf(
   prefs: PrefSeed = {},
 ): Promise<Page> {
   const { page } = await openApp({ prefs: { ...SIGNED_IN, ...prefs }, viewport: LANDSCAPE });
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await page.locator('li.scanner-row:visible', { hasText: device }).getByRole('button', { name: 'Connect' }).click();
+  await connectBoard(page, device);
   await page.getByRole('button', { name: "Let's Play" }).click();
   await page.locator('li.kestrin-kit').first().getByRole('button', { name: 'Select' }).click();
   await page.locator(`[data-screen="${screen}"]:visible`).waitFor();
@@ -82,7 +87,9 @@ export async function otherTabOpens(page: Page): Promise<void> {
   await page.locator('[data-screen="landingPage tab 0"]').getByRole('button', { name: 'Play' }).waitFor();
 }
 
+/** The centre of the first element of `selector`, once the screens take taps: a press there reaches it. */
 export async function centreOf(page: Page, selector: string) {
+  await screensTakeTaps(page);
   const box = (await page.locator(selector).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -175,6 +182,7 @@ export const settledOn = (index: number, count: number) => ({
 /** Swipes the pager one page on, across more than half its width, and waits until the page has settled. */
 export async function swipe(page: Page, pagerScreen: string, direction: 'next' | 'previous') {
   const before = Number(await pageInView(page, pagerScreen));
+  await screensTakeTaps(page);
   const box = (await page.locator('.pager-viewport').boundingBox())!;
   const y = box.y + 25;
   const [from, to] = direction === 'next' ? [0.85, 0.15] : [0.15, 0.85];

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, SIGNED_IN, boardWrites } from './controller_helpers';
-import { standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { standinSwitches, systemBack, useBrowser, type PrefSeed } from './harness';
 import { COMMAND, openProject, press } from './holvex_road';
 import { connectBoard, pickKit, screen } from './kestrin_road';
 
@@ -59,7 +59,7 @@ const CASES: Record<string, DialogCase> = {
     state: async (page) => [await screen(page, 'KsControllerScreen').getAttribute('data-theme'), await trivasp.writes(page), await visibleText(page.locator('.ks-battery'))],
     async after(page) {
       // The next back is the controller's own: it resets the module and leaves.
-      await page.goBack();
+      await systemBack(page);
       await screen(page, 'BluetoothScanner connected').waitFor();
       expect(await trivasp.writes(page)).toEqual(['RESET 1 !']);
     },
@@ -146,10 +146,10 @@ const CASES: Record<string, DialogCase> = {
       await screen(page, 'landingPage tab 1').waitFor();
       // Back leaves the app from the landing shell once nothing is shown over it.
       await page.locator('[data-tour-step="editDetails"]').waitFor();
-      await page.goBack();
+      await systemBack(page);
       await page.locator('.driver-popover').waitFor({ state: 'detached' });
       expect(await appClosed(page)).toBe(0);
-      await page.goBack();
+      await systemBack(page);
       await expect.poll(() => appClosed(page)).toBe(1);
     },
   },
@@ -163,7 +163,7 @@ describe('the system back over a dialog closes the dialog and leaves its screen 
     const stack = await routeNames(page);
     const before = await kind.state(page);
 
-    await page.goBack();
+    await systemBack(page);
     await dialog.waitFor({ state: 'detached' });
     // A back that reached the screen would have shown by now.
     await page.waitForTimeout(200);

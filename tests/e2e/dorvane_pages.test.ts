@@ -3,7 +3,7 @@
 // rows after Apply and after the round trip, and pages that start afresh.
 import { describe, expect, it } from 'vitest';
 import { currentDot, holdStick, pageInView, recordStores, shownPage, swipe, w } from './controller_helpers';
-import type { PrefSeed } from './harness';
+import { systemBack, type PrefSeed } from './harness';
 import { EMPTY_ROWS, PAGER, SCREEN, controller, received, rowsSent, stop, useDorvane, writes } from './dorvane_road';
 
 const { openController, storedPrefs } = useDorvane();
@@ -102,7 +102,7 @@ describe('the Dorvane configuration pager', () => {
     // Apply stays on the page.
     expect(await pageInView(page, PAGER)).toBe('2');
 
-    await page.goBack();
+    await systemBack(page);
     await controller(page).waitFor();
     await received(page, rowsSent(['', 'Hello', '', 'ABCDEFGHIJKLMNOP', '']));
     expect(await controller(page).getByRole('status', { name: 'Display rows' }).textContent()).toBe('\nHello\n\nABCDEFGHIJKLMNOP\n');

@@ -128,3 +128,20 @@ export async function expectOnScreen(page: Page, element: Locator): Promise<void
   expect(box, 'shown').not.toBeNull();
   expect([box!.x >= 0, box!.y >= 0, box!.x + box!.width <= view.width, box!.y + box!.height <= view.height]).toEqual([true, true, true, true]);
 }
+
+/**
+ * Waits until the app's screens take taps again. While a screen is being
+ * pushed or popped, a layer of the navigator's over the screens takes every
+ * tap, and the system back does nothing. A locator's click waits by itself
+ * (Playwright sees the layer intercept it); a press at a point and a system
+ * back do not.
+ */
+export async function screensTakeTaps(page: Page): Promise<void> {
+  await page.locator('.nav-change-guard').waitFor({ state: 'detached' });
+}
+
+/** The system back (the browser's, which the app takes as the phone's), once a screen change is over. */
+export async function systemBack(page: Page): Promise<void> {
+  await screensTakeTaps(page);
+  await page.goBack();
+}

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectLostLinkHome, otherTabOpens } from './controller_helpers';
-import { useBrowser } from './harness';
+import { screensTakeTaps, systemBack, useBrowser } from './harness';
 import { COMMAND, openKitList as openKitListOf, openProject as openProjectOf, press } from './holvex_road';
 
 const { openApp } = useBrowser();
@@ -89,6 +89,7 @@ describe('smart lamp', () => {
       await received(page, [text!]);
     }
     // A tap inside the track sends the whole part of the value under it.
+    await screensTakeTaps(page);
     const box = (await slider(page).boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     const tapped = Number(await slider(page).getAttribute('aria-valuenow'));
@@ -170,7 +171,7 @@ describe('smart watch', () => {
     // Closed by the system back, then opened again by the next 'H'; 'T' after it closes nothing.
     await press(page, 'H');
     await page.getByRole('dialog', { name: 'SOS Message' }).waitFor();
-    await page.goBack();
+    await systemBack(page);
     await poll(() => dialogs(page, 'SOS Message')).toBe(0);
     await screen(page, 'SmartWatch').waitFor();
     await press(page, 'H');

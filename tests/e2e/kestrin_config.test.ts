@@ -3,8 +3,8 @@
 // buttons, what they store, and what the next controller sends with it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, type PrefSeed } from './harness';
-import { currentDot, swipe } from './controller_helpers';
+import { systemBack, useBrowser, type PrefSeed } from './harness';
+import { centreOf, currentDot, swipe } from './controller_helpers';
 import { clearWrites, connectBoard, LANDSCAPE, pickKit, received, screen, SIGNED_IN } from './kestrin_road';
 
 const { openApp, storedPrefs } = useBrowser();
@@ -92,8 +92,8 @@ describe('the joystick configuration page', () => {
     await screen(page, 'KsControllerScreen').waitFor();
     await page.waitForTimeout(200);
     await clearWrites(page);
-    const box = (await page.getByRole('button', { name: 'Right', exact: true }).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const right = await centreOf(page, '[aria-label="keypad"]:visible [aria-label="Right"]');
+    await page.mouse.move(right.x, right.y);
     await page.mouse.down();
     await page.waitForTimeout(60);
     await page.mouse.up();
@@ -245,7 +245,7 @@ describe('leaving the pager', () => {
     const page = await openController();
     await page.getByRole('button', { name: 'Configure JoyPad' }).click();
     await joystickPage(page).waitFor();
-    await page.goBack();
+    await systemBack(page);
     await screen(page, 'KsControllerScreen').waitFor();
     expect(await page.locator('[data-screen="KsControllerScreen"]').count()).toBe(1);
     expect(await pager(page).count()).toBe(0);

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANDSCAPE, SIGNED_IN, currentDot, pagerShows, settledOn, swipe } from './controller_helpers';
-import { useBrowser, type PrefSeed } from './harness';
+import { systemBack, useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -95,7 +95,7 @@ describe('layout page', () => {
     expect(await preview(page)).toEqual(['ks_joystick_horizontal.svg', 'sound:Sound\nControls', 'light:Light\nControls']);
 
     // The system back leaves the pager as its Back does.
-    await page.goBack();
+    await systemBack(page);
     await expect.poll(() => padOf(page)).toBe('joystick horizontal');
     expect(await panels(page)).toEqual(['JoyPad', 'Sound Effects', 'Light Effects']);
     expect(await controllers(page).count()).toBe(1);

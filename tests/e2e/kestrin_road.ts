@@ -1,18 +1,14 @@
 // The road to a Kestrin kit in the browser tests: the Trivasp board, the
 // catalogue's pick, and the board's writes by slot.
 import type { Page } from 'playwright-core';
-import { boardWrites } from './controller_helpers';
+import { boardWrites, connectBoard as connectBoardOf } from './controller_helpers';
 
 export { LANDSCAPE, SIGNED_IN } from './controller_helpers';
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);
 
 /** From the landing shell over the Trivasp board to the connected page. */
-export async function connectBoard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await page.locator('li.scanner-row:visible', { hasText: 'Velmorant TV-01' }).getByRole('button', { name: 'Connect' }).click();
-}
+export const connectBoard = (page: Page) => connectBoardOf(page, 'Velmorant TV-01');
 
 const kitCard = (page: Page, kitName: string) => page.locator('li.kestrin-kit', { hasText: kitName });
 

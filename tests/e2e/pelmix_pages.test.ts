@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { centreOf, currentDot, holdStick, shownPage, w } from './controller_helpers';
-import type { PrefSeed } from './harness';
+import { screensTakeTaps, systemBack, type PrefSeed } from './harness';
 import { writes, received, stop, controller, pager, pageInView, swipe, usePelmix } from './pelmix_road';
 
 const { openController, storedPrefs } = usePelmix();
@@ -52,7 +52,7 @@ describe('the configuration pager', () => {
     await page.getByRole('button', { name: 'Choose Tone' }).click();
     await pager(page).waitFor();
     if (how === 'Back button') await page.getByRole('button', { name: 'Back' }).click();
-    else await page.goBack();
+    else await systemBack(page);
     await controller(page).waitFor();
     expect(await page.locator('[data-screen="ControllerScreen"]').count()).toBe(1);
     expect(await pager(page).count()).toBe(0);
@@ -118,6 +118,7 @@ describe('LED colour page', () => {
   /** Drags a picker's hue to its left end; the pager is locked while the finger is down. */
   async function dragHueToLeftEnd(page: Page, led: number) {
     const slider = shownPage(page, 0).getByRole('slider', { name: `LED ${led} colour` });
+    await screensTakeTaps(page);
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { FIXTURE_KITS } from '../../server/standin/fixtures';
 import type { NativeCall, NativeOs } from '../../src/platform/native_sim/native_sim';
-import { useBrowser, type PrefSeed } from './harness';
+import { screensTakeTaps, useBrowser, type PrefSeed } from './harness';
+import { centreOf } from './controller_helpers';
 import { GROUPS } from './pelmix_road';
 import { onStandin, PHONE_CLOUD, PHONE_PUSH_APP_ID } from './phone_sim/phone_build';
 
@@ -142,6 +143,7 @@ describe.each<NativeOs>(['android', 'ios'])('on a simulated %s phone', (os) => {
 
     // The phone's back button, screen by screen.
     for (const back of ['ExploreProject', 'KitSelection', 'BluetoothScanner connected']) {
+      await screensTakeTaps(page);
       expect(await page.evaluate(() => window.__nativePhone!.pressBack())).toBe(1);
       await screen(page, back).waitFor();
     }
@@ -218,9 +220,8 @@ describe.each<NativeOs>(['android', 'ios'])('on a simulated %s phone', (os) => {
     await poll(async () => (await boardWrites(page)).length).toBe(4);
     await clear(page);
     // A keypad press drives both motors of its group and stops them, each write with response.
-    const up = page.locator('[aria-label="left keypad"] [aria-label="Up"]').first();
-    const box = (await up.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const up = await centreOf(page, '[aria-label="left keypad"] [aria-label="Up"]');
+    await page.mouse.move(up.x, up.y);
     await page.mouse.down();
     await page.waitForTimeout(60);
     await page.mouse.up();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_KITS } from '../../server/standin/fixtures';
 import type { BoardWrite, SimulatorConfig } from '../../src/platform/ble/simulated';
-import { expectOnScreen, standinSwitches, useBrowser, type PrefSeed } from './harness';
+import { expectOnScreen, standinSwitches, systemBack, useBrowser, type PrefSeed } from './harness';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -83,7 +83,7 @@ describe('the road to each board', () => {
     await screen(page, opens).waitFor();
     expect(await page.locator('[data-screen="KsKitSelection"]').count()).toBe(0);
 
-    await page.goBack();
+    await systemBack(page);
     await screen(page, 'BluetoothScanner connected').waitFor();
     await page.getByRole('button', { name: 'Disconnect' }).click();
     await screen(page, 'landingPage tab 0').waitFor();

@@ -18,7 +18,7 @@ import {
   tapKey,
   w,
 } from './controller_helpers';
-import { useBrowser, type PrefSeed } from './harness';
+import { systemBack, useBrowser, type PrefSeed } from './harness';
 
 const PAGER = 'JoystickController';
 
@@ -190,7 +190,7 @@ export function settingsPagerTests(kit: Kit) {
       await shownPage(page, 1).getByRole('switch', { name: '8 Button' }).click();
       await expect.poll(async () => (await storedPrefs(page))[kit.key('8_button')]).toBe(true);
       if (how === 'Back button') await page.locator(`[data-screen="${PAGER}"]`).getByRole('button', { name: 'Back' }).click();
-      else await page.goBack();
+      else await systemBack(page);
       await page.locator(`[data-screen="${kit.screen}"]:visible`).waitFor();
       // The old controller is gone: one controller, no pager.
       expect(await controllers(page, kit).count()).toBe(1);

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type Navigator } from '../../nav/navigator';
+import { SCREEN_CHANGE_MS } from '../../nav/screen_change';
 import { installPlatform } from '../../platform';
 import { queuedCentral } from '../../platform/ble/queue';
 import { createSimulatedCentral, type SimulatedCentral } from '../../platform/ble/simulated';
@@ -43,6 +44,12 @@ function show(record: BleData) {
   );
   act(() => void nav.push(<BluetoothScanner bleData={record} />, 'scanner'));
   return () => nav;
+}
+
+/** The system back, once the page has come in. */
+async function back(nav: Navigator): Promise<void> {
+  await act(() => new Promise((done) => setTimeout(done, SCREEN_CHANGE_MS)));
+  await act(() => nav.back());
 }
 
 const ledWrites = (sim: SimulatedCentral) => sim.writes().map((w) => [w.service, w.characteristic, w.text, w.withResponse]);
@@ -108,7 +115,7 @@ describe('the Bluetooth entry page', () => {
   it('back waits for the disconnection and leaves the battery warning alone', async () => {
     const { sim, record } = await connected('Trivasp');
     const nav = show(record);
-    await act(() => nav().back());
+    await back(nav());
     expect(sim.connectedBoards()).toEqual([]);
     expect(nav().names()).toEqual(['landing']);
     expect(bleState.criticalBatteryAlertArmed).toBe(false);
@@ -117,7 +124,7 @@ describe('the Bluetooth entry page', () => {
   it('back keeps the page when the disconnection fails', async () => {
     const { record } = await connected('HVX2.0', {}, (c) => ({ ...c, disconnect: () => Promise.reject(new Error('busy')) }));
     const nav = show(record);
-    await act(() => nav().back());
+    await back(nav());
     expect(nav().names()).toEqual(['/', 'scanner']);
   });
 
