@@ -29,7 +29,7 @@ function filesUnder(folder: string): string[] {
 }
 
 /** What one README names: paths and names in inline backticks, import paths of its code blocks. */
-export function namesIn(markdown: string): { paths: string[]; imports: string[]; names: string[] } {
+function namesIn(markdown: string): { paths: string[]; imports: string[]; names: string[] } {
   const paths: string[] = [];
   const imports: string[] = [];
   const names: string[] = [];

@@ -1,9 +1,10 @@
-// `npm test`'s static checks, side by side: the type check and the lint of
-// the layers share no work, so neither waits for the other. Each one's output
-// is printed whole when it ends; the run fails if either fails.
+// `npm test`'s static checks, side by side: the type check, the lint of the
+// layers and knip (no unused file, export or dependency, none imported but
+// not listed) share no work, so none waits for another. Each one's output is
+// printed whole when it ends; the run fails if any fails.
 import { spawn } from 'node:child_process';
 
-const checks = ['typecheck', 'lint'];
+const checks = ['typecheck', 'lint', 'knip'];
 
 const run = (script) =>
   new Promise((done) => {

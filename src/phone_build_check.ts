@@ -22,7 +22,7 @@ export const HOST_SETTINGS = [
 /** The push app id of the development builds; the push service registers nothing under it. */
 export const PLACEHOLDER_PUSH_APP_ID = 'velmorant-dev';
 
-export function isPhoneBuild(env: BuildEnv): boolean {
+function isPhoneBuild(env: BuildEnv): boolean {
   return env.VITE_BLE === 'native' || env.VITE_PLATFORM === 'phone';
 }
 

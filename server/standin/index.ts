@@ -29,8 +29,7 @@ import {
 } from './switches';
 
 export type { StandinSwitches } from './switches';
-export { SESSION_COOKIE, SESSION_HEADER } from './switches';
-export { DEMO_PASSWORD, FIXTURE_KITS, FIXTURE_USERS, FIXTURE_KIT_CONTENT } from './fixtures';
+export { DEMO_PASSWORD, FIXTURE_KIT_CONTENT } from './fixtures';
 
 /** The part of the node request that the offline switch needs. */
 export interface StandinBindings {

@@ -24,7 +24,7 @@ function escapeXml(text: string): string {
 }
 
 /** A small robot on wheels, tinted by board kind, with a variant mark. */
-export function kitPicture(kind: BoardKind, variant: number, label: string): string {
+function kitPicture(kind: BoardKind, variant: number, label: string): string {
   const colour = BOARD_COLOURS[kind];
   const arm = variant % 2 === 0
     ? '<rect x="132" y="62" width="40" height="10" rx="5" fill="#303030"/><rect x="164" y="48" width="10" height="34" rx="5" fill="#303030"/>'
@@ -42,7 +42,7 @@ export function kitPicture(kind: BoardKind, variant: number, label: string): str
 }
 
 /** A round avatar with the person's initial. */
-export function avatarPicture(initial: string, colour: string): string {
+function avatarPicture(initial: string, colour: string): string {
   return svg(
     `<circle cx="100" cy="100" r="100" fill="${colour}"/>` +
       `<text x="100" y="128" font-family="sans-serif" font-size="84" font-weight="700" text-anchor="middle" fill="#ffffff">${escapeXml(initial)}</text>`,
@@ -50,7 +50,7 @@ export function avatarPicture(initial: string, colour: string): string {
 }
 
 /** The neutral head-and-shoulders avatar for users without a picture. */
-export function defaultAvatar(): string {
+function defaultAvatar(): string {
   return svg(
     `<circle cx="100" cy="100" r="100" fill="#d8dde6"/>` +
       `<circle cx="100" cy="80" r="36" fill="#ffffff"/>` +
@@ -83,7 +83,7 @@ export function imageFiles(): Map<string, ServedFile> {
 }
 
 /** A short mono 8-bit tone as a WAV file. */
-export function toneWav(hz: number, seconds = 0.6, rate = 8000): Uint8Array {
+function toneWav(hz: number, seconds = 0.6, rate = 8000): Uint8Array {
   const samples = Math.round(seconds * rate);
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);

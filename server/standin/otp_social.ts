@@ -18,7 +18,7 @@ export const DEMO_OTP = '424242';
 
 export const WRONG_OTP_MESSAGE = 'Invalid OTP. Please check the code and try again.';
 export const NO_OTP_MESSAGE = 'No OTP was sent to this number. Please request a new one.';
-export const UNKNOWN_ACCOUNT_MESSAGE = 'No account is registered with this number or e-mail.';
+const UNKNOWN_ACCOUNT_MESSAGE = 'No account is registered with this number or e-mail.';
 
 const SOCIAL = ['google', 'facebook', 'apple'] as const;
 type Social = (typeof SOCIAL)[number];

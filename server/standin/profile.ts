@@ -11,7 +11,7 @@ import { FIXTURE_USERS, type FixtureUser } from './fixtures';
 import type { StandinSwitches } from './switches';
 
 const PREFIX = '/api';
-export const PROBE_PATH = `${PREFIX}/__probe`;
+const PROBE_PATH = `${PREFIX}/__probe`;
 const VERIFY_PATH = `${PREFIX}/auth/token/verify`;
 /** Paths that want "authorization": "user " and a token this process issued. */
 const AUTHORISED_PATHS = [
@@ -27,7 +27,7 @@ export const PROBE_ADDRESS = '192.0.2.80';
 export const USERNAME_TAKEN_MESSAGE = 'This username is already taken.';
 export const PROFILE_REFUSED_MESSAGE = 'Your profile cannot be changed right now. Please try again later.';
 /** The longest about-me text the cloud keeps. */
-export const MAX_DESCRIPTION = 250;
+const MAX_DESCRIPTION = 250;
 
 interface SocketBindings {
   incoming?: { socket?: { destroy(): void } | null };

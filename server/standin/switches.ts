@@ -61,7 +61,7 @@ const FLAG_NAMES = [
 ] as const;
 
 /** Longest delay accepted, so a typo cannot hang a test run. */
-export const MAX_SLOW_MS = 60_000;
+const MAX_SLOW_MS = 60_000;
 
 /**
  * Checks a partial switch set sent over HTTP. Unknown names and values of the

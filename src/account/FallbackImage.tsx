@@ -2,7 +2,7 @@
 // cannot be loaded, our own fallback picture stands in its place.
 import type { ImgHTMLAttributes, SyntheticEvent } from 'react';
 
-export const FALLBACK_PICTURE = '/assets/images/avatar_fallback.svg';
+const FALLBACK_PICTURE = '/assets/images/avatar_fallback.svg';
 
 function toFallback(event: SyntheticEvent<HTMLImageElement>): void {
   const img = event.currentTarget;

@@ -3,11 +3,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useBackClosesDialog } from '../nav/navigator';
 import './profile.css';
 
-export const NO_INTERNET_TITLE = 'No internet available..';
-export const NO_INTERNET_TEXT = 'Please connect to a working internet connection';
+const NO_INTERNET_TITLE = 'No internet available..';
+const NO_INTERNET_TEXT = 'Please connect to a working internet connection';
 
 /** "Ok" and the system back close it. */
-export function NoInternetDialog(props: { onClose: () => void }) {
+function NoInternetDialog(props: { onClose: () => void }) {
   useBackClosesDialog(props.onClose);
   return (
     <div className="profile-dialog-scrim">

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../platform/prefs/types';
 import { tokenStep } from '../cloud/token_step';
 
 export const ABOUT_MAX_LENGTH = 250;
-export const ABOUT_KEY = 'about_myself';
+const ABOUT_KEY = 'about_myself';
 export const TOO_LONG_MESSAGE = 'Characters will be greator than 250';
 export const SAVE_REFUSED_MESSAGE = 'Some error occured try again!';
 

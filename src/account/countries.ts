@@ -11,7 +11,7 @@ export type { CountryEntry };
 
 let all: readonly CountryEntry[] | null = null;
 
-export function countryList(): readonly CountryEntry[] {
+function countryList(): readonly CountryEntry[] {
   all ??= getCountries()
     .map((code) => ({ code, name: en[code] ?? code, callingCode: getCountryCallingCode(code) }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));

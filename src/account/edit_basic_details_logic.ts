@@ -30,7 +30,7 @@ export interface DetailsForm {
 
 export type CheckedField = 'role' | 'firstName' | 'lastName' | 'country' | 'username';
 /** The fields that must not be empty, in the order they are checked. */
-export const CHECKED_FIELDS: readonly CheckedField[] = ['role', 'firstName', 'lastName', 'country', 'username'];
+const CHECKED_FIELDS: readonly CheckedField[] = ['role', 'firstName', 'lastName', 'country', 'username'];
 
 export const emptyForm = (): DetailsForm => ({ role: 'student', firstName: '', lastName: '', country: '', username: '', phone: '', email: '' });
 
@@ -44,7 +44,7 @@ export interface LoadedDetails {
 }
 
 /** The first of the avatars whose name the URL contains. */
-export function markedAvatarFor(url: string): number | null {
+function markedAvatarFor(url: string): number | null {
   const index = AVATARS.findIndex((name) => url.includes(name));
   return index < 0 ? null : index;
 }

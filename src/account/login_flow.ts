@@ -17,7 +17,7 @@ export const OTP_NEEDS_PHONE_MESSAGE = 'One-time codes are sent to phone numbers
 const PHONE_NUMBER = new RegExp(`^\\d{${PHONE_LENGTH}}$`);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
 
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
 
@@ -33,7 +33,7 @@ export function numberFieldText(text: string): string {
 }
 
 /** The value sent as "phoneOrEmailOrUsername": "+91" and the number, or the address as typed. */
-export function loginIdentifier(mode: IdentifierMode, identifier: string): string {
+function loginIdentifier(mode: IdentifierMode, identifier: string): string {
   return mode === 'number' ? `+91${identifier}` : identifier;
 }
 

@@ -7,8 +7,6 @@ import { callApi, signInSource } from '../cloud/api';
 import { credentialSignIn, type SignInOutcome } from './login_flow';
 
 export const OTP_COUNTDOWN_MS = 9000;
-export const KIND_MOBILE = 'mobile number';
-export const KIND_EMAIL = 'Email id';
 
 /** The line under the header: where the code went, all but the last three characters hidden. */
 export function sentToText(kind: string, identifier: string): string {
@@ -29,7 +27,7 @@ export function msToNextTick(endTime: number, now: number): number {
   return left % 1000 || 1000;
 }
 
-export function otpRequestFields(identifier: string) {
+function otpRequestFields(identifier: string) {
   return { action: 'verify', phone: `+91${identifier}`, sendFor: 'phone', source: settings.homePageUrl };
 }
 

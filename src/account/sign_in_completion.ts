@@ -8,15 +8,13 @@ import type { PreferenceStore, PrefValue } from '../platform/prefs/types';
 import type { PushService } from '../platform/services';
 import { markTourSeenWhenGuided } from '../utils/tour_keys';
 
-export { RECORD_KEYS } from '../cloud/account_keys';
-
 export type SignInPath = 'password' | 'otp' | 'social';
 
 /** Shown when a reply that reported success carries no usable record. */
 export const SIGN_IN_FAILED_MESSAGE = 'Some error occurred please try again.';
 
 /** A record value as stored text: texts as they are, numbers as their decimal digits. */
-export function recordText(value: unknown): string | null {
+function recordText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
@@ -27,7 +25,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The user id of a record: a non-empty text or a number; anything else signs in nobody. */
-export function recordUserId(record: unknown): string | null {
+function recordUserId(record: unknown): string | null {
   if (!isRecord(record)) return null;
   const id = recordText(record['user_id']);
   return id === null || id.trim() === '' ? null : id;

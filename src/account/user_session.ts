@@ -8,8 +8,6 @@ import { LAST_NAME, PROFILE_IMG, USER_NAME, USER_TYPE, APPLE_LOGIN_EMAIL_KEY } f
 import { tokenStore, type TokenStore } from '../cloud/token_store';
 import { GUIDED } from '../utils/tour_keys';
 
-export { APPLE_LOGIN_EMAIL_KEY } from '../cloud/account_keys';
-
 export const defaultAvatarUrl = () => `${settings.imageBaseUrl}/misc/projects/default-avatar.png`;
 
 export interface UserSummary {

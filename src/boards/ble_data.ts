@@ -8,9 +8,9 @@ import { BleError, type BleDevice, type CharacteristicRef, type GattService } fr
 import type { BleData as BleRecord, Slot, SlotName } from './ble_record';
 import { kindOfKit } from './board_kinds';
 
-export { KIT_DORVANE, KIT_HOLVEX, KIT_PELMIX, KIT_TRIVASP, KNOWN_KITS } from './board_kinds';
+export { KIT_PELMIX } from './board_kinds';
 
-export type { Slot, SlotName } from './ble_record';
+export type { Slot } from './ble_record';
 
 export type BleData = BleRecord;
 
@@ -70,7 +70,7 @@ export class GattLayoutError extends BleError {
 }
 
 /** The characteristic at a position, or a clear error when the board has no such position. */
-export function characteristicAt(
+function characteristicAt(
   deviceId: string,
   services: readonly GattService[],
   serviceIndex: number,
@@ -239,9 +239,4 @@ export function writeStop(slot: Slot | undefined, text: string, withResponse = t
     if (stopGates.get(id) === gate) stopGates.delete(id);
   });
   return sent;
-}
-
-/** The slot of a record, tolerating an absent record. */
-export function slotOf<K extends keyof BleData>(record: BleData | null | undefined, key: K): BleData[K] | null {
-  return record ? record[key] : null;
 }

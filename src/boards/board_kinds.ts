@@ -13,9 +13,9 @@ import { LED_1_COLOR, LED_2_COLOR } from './led_keys';
 export const MAKER_COMPANY_ID = 0x4d3c;
 
 export const KIT_PELMIX = 'PELM2.0';
-export const KIT_DORVANE = 'DORV2.0';
-export const KIT_HOLVEX = 'HVX2.0';
-export const KIT_TRIVASP = 'Trivasp';
+const KIT_DORVANE = 'DORV2.0';
+const KIT_HOLVEX = 'HVX2.0';
+const KIT_TRIVASP = 'Trivasp';
 
 export type { SlotName } from './ble_record';
 
@@ -55,14 +55,14 @@ const B = 3;
 const C = 4;
 
 /** The Kestrin screens' light-effect settings of a kit: present once its content was downloaded. */
-export const lightEffectsKey = (productCode: string) => `${productCode}_light_effects`;
+const lightEffectsKey = (productCode: string) => `${productCode}_light_effects`;
 
 /**
  * Sends the saved LED colours to a Pelmix board, LED 1 first, each write
  * awaited. A record of another kind has no LED slots and gets nothing; an
  * LED without a saved colour gets nothing either.
  */
-export async function sendSavedLedColours(record: BleData, deps: ConnectStepDeps): Promise<void> {
+async function sendSavedLedColours(record: BleData, deps: ConnectStepDeps): Promise<void> {
   const leds = [
     [record.pelmixLed1, LED_1_COLOR],
     [record.pelmixLed2, LED_2_COLOR],
@@ -76,7 +76,7 @@ export async function sendSavedLedColours(record: BleData, deps: ConnectStepDeps
 
 const opens = (route: PlainRouteName) => async () => route;
 
-export const BOARD_KINDS: readonly BoardKind[] = [
+const BOARD_KINDS: readonly BoardKind[] = [
   {
     kitName: KIT_PELMIX,
     letters: 'PV',
@@ -153,8 +153,6 @@ export const BOARD_KINDS: readonly BoardKind[] = [
     pageGetsCopy: false,
   },
 ];
-
-export const KNOWN_KITS = BOARD_KINDS.map((k) => k.kitName);
 
 /** The kind of a reported kit name; null for a name no screen serves. */
 export function kindOfKit(kitName: string | null | undefined): BoardKind | null {

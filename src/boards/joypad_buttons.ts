@@ -77,7 +77,7 @@ export const INITIAL_ROW: MotorRow = Object.freeze({ portOn: false, clockwise: f
 
 export const speedText = (step: SpeedStep): string => (step === 0 ? SPEED_LOW : step === 15 ? SPEED_MEDIUM : SPEED_HIGH);
 /** "LO" and "MED" have their steps; any other text, and none, is H. */
-export const speedStep = (text: string | null): SpeedStep => (text === SPEED_LOW ? 0 : text === SPEED_MEDIUM ? 15 : 30);
+const speedStep = (text: string | null): SpeedStep => (text === SPEED_LOW ? 0 : text === SPEED_MEDIUM ? 15 : 30);
 
 /** The port switch: on gives clockwise at L; off gives anticlockwise and keeps the speed. */
 export function switchPort(row: MotorRow, on: boolean): MotorRow {

@@ -45,13 +45,8 @@ const PAD_GROUPS: Readonly<Record<Pad, Readonly<Record<Direction, GroupName>>>> 
   right: { top: 'r_top', bottom: 'r_bottom', left: 'r_left', right: 'r_right' },
 };
 
-/** The group a pad's direction sends: plain on the left pad, "r_" in front on the right. */
-export function groupOf(pad: Pad, direction: Direction): GroupName {
-  return PAD_GROUPS[pad][direction];
-}
-
 /** A deflection of at least this much along an axis lies in that direction's zone. */
-export const ZONE_THRESHOLD = 0.5;
+const ZONE_THRESHOLD = 0.5;
 
 /** Whether a report (y grows downwards) lies in a direction's zone; bounds included. */
 export function inZone(direction: Direction, x: number, y: number): boolean {
@@ -68,7 +63,7 @@ export function inZone(direction: Direction, x: number, y: number): boolean {
 }
 
 /** The order in which each stick tests the directions. */
-export const STICK_TEST_ORDER: Readonly<Record<Pad, readonly Direction[]>> = {
+const STICK_TEST_ORDER: Readonly<Record<Pad, readonly Direction[]>> = {
   left: ['top', 'bottom', 'left', 'right'],
   right: ['left', 'right', 'top', 'bottom'],
 };
@@ -188,7 +183,7 @@ export async function sendStop(motorCount: number, write: MotorWriter): Promise<
 }
 
 /** A group with every port off: what a pad sends before the settings arrive. */
-export function idleGroup(motorCount: number): CommandGroup {
+function idleGroup(motorCount: number): CommandGroup {
   return Array.from({ length: motorCount }, () => ({ on: false, direction: ANTICLOCKWISE, speed: SPEED_MEDIUM }));
 }
 
@@ -265,7 +260,6 @@ export class MotorDriver {
 }
 
 export type KeypadButton = 'Up' | 'Left' | 'Right' | 'Down';
-export const KEYPAD_BUTTONS: readonly KeypadButton[] = ['Up', 'Left', 'Right', 'Down'];
 
 /** The group each keypad button sends. */
 export const KEYPAD_GROUPS: Readonly<Record<Pad, Readonly<Record<KeypadButton, GroupName>>>> = {

@@ -49,8 +49,8 @@ export function ledColourDefault(theme: string): string {
 }
 
 /** The controller's defaults of a command-group port. */
-export const motorDefault = (motor: number): string => (motor === 1 ? ANTICLOCKWISE : CLOCKWISE);
-export const SPEED_DEFAULT = SPEED_MEDIUM;
+const motorDefault = (motor: number): string => (motor === 1 ? ANTICLOCKWISE : CLOCKWISE);
+const SPEED_DEFAULT = SPEED_MEDIUM;
 /** The buzzer text with no stored frequency: a silent buzzer. */
 export const BUZZER_SILENT = '0';
 
@@ -90,10 +90,10 @@ const readBool = async (store: PreferenceStore, key: string, fallback: boolean) 
 const readText = async (store: PreferenceStore, key: string, fallback: string) => (await store.getString(key)) ?? fallback;
 
 /** The order in which the controller reads its groups. */
-export const GROUP_READ_ORDER: readonly GroupName[] = ['top', 'bottom', 'left', 'right', 'r_left', 'r_right', 'r_top', 'r_bottom'];
+const GROUP_READ_ORDER: readonly GroupName[] = ['top', 'bottom', 'left', 'right', 'r_left', 'r_right', 'r_top', 'r_bottom'];
 
 /** One group as the controller reads it, with the controller's defaults. */
-export async function readCommandGroup(store: PreferenceStore, group: GroupName, motorCount = 2): Promise<CommandGroup> {
+async function readCommandGroup(store: PreferenceStore, group: GroupName, motorCount = 2): Promise<CommandGroup> {
   const ports = [];
   for (let m = 1; m <= motorCount; m++) {
     ports.push({
@@ -105,7 +105,7 @@ export async function readCommandGroup(store: PreferenceStore, group: GroupName,
   return ports;
 }
 
-export async function readCommandGroups(store: PreferenceStore): Promise<CommandGroups> {
+async function readCommandGroups(store: PreferenceStore): Promise<CommandGroups> {
   const groups: Partial<Record<GroupName, CommandGroup>> = {};
   for (const g of GROUP_READ_ORDER) groups[g] = await readCommandGroup(store, g);
   return groups as CommandGroups;

@@ -13,8 +13,6 @@ export const PRODUCTS_LIST_KEY = 'trv_products_list';
 /** The kit name that the stored list was sent for. */
 export const PRODUCTS_LIST_KIT_KEY = 'trv_products_list_kit';
 
-export { lightEffectsKey } from '../boards/board_kinds';
-
 /** Shown instead of an empty list when no list could be had. */
 export const CATALOGUE_FAILED_TEXT = 'The kits could not be loaded. Please try again.';
 
@@ -25,7 +23,7 @@ export interface CatalogueDeps {
 }
 
 /** The kits of a list value, or null when it is not a list of kit objects with text values. */
-export function readProductList(value: unknown): ProductData[] | null {
+function readProductList(value: unknown): ProductData[] | null {
   if (!Array.isArray(value)) return null;
   try {
     return value.map(productFromJson);
@@ -66,7 +64,7 @@ async function storeList(prefs: PreferenceStore, listJson: string, kitName: stri
 }
 
 /** The stored list, only when it was stored for this kit name; anything unreadable gives an empty list. */
-export async function storedProducts(prefs: PreferenceStore, kitName: string | null | undefined): Promise<ProductData[]> {
+async function storedProducts(prefs: PreferenceStore, kitName: string | null | undefined): Promise<ProductData[]> {
   try {
     if (!kitName || (await prefs.getString(PRODUCTS_LIST_KIT_KEY)) !== kitName) return [];
     const text = await prefs.getString(PRODUCTS_LIST_KEY);

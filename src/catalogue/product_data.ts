@@ -27,7 +27,7 @@ export function ProductData(fields: Partial<ProductData> = {}): ProductData {
 }
 
 /** A kit-list item that is not an object, or holds a value other than a text, a number or null under one of the keys. */
-export class ProductFormatError extends TypeError {
+class ProductFormatError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'ProductFormatError';

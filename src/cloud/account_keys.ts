@@ -4,7 +4,7 @@
 export const USER_ID = 'user_id';
 export const LOGGED_IN = 'loggedIn';
 export const USER_NAME = 'user_name';
-export const FIRST_NAME = 'first_name';
+const FIRST_NAME = 'first_name';
 export const LAST_NAME = 'last_name';
 export const USER_TYPE = 'user_type';
 export const PROFILE_IMG = 'profile_img';

@@ -10,9 +10,9 @@ import type { PreferenceStore } from '../platform/prefs/types';
 import { tokenStore, type TokenStore } from './token_store';
 
 /** The content type of a form body; the charset names the body's encoding. */
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 /** The form content type of a request without a body: there is no encoding to name. */
-export const BODILESS_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const BODILESS_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type Form = ReadonlyArray<readonly [string, string]>;
 
@@ -29,7 +29,7 @@ export interface ApiRequest {
   form?: Form;
 }
 
-export class ApiError extends Error {
+class ApiError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'ApiError';
@@ -53,7 +53,7 @@ const DOT_SEGMENTS = new Set(['.', '%2e', '..', '.%2e', '%2e.', '%2e%2e']);
  * A value that would make its segment a dot segment is refused, since the
  * URL parser would drop the segment and so change the path.
  */
-export function apiUrl(path: string, pathValue?: string): string {
+function apiUrl(path: string, pathValue?: string): string {
   if (pathValue === undefined) return settings.apiBaseUrl + path;
   const encoded = encodeURIComponent(pathValue);
   const segment = path.slice(path.lastIndexOf('/') + 1) + encoded;
@@ -61,7 +61,7 @@ export function apiUrl(path: string, pathValue?: string): string {
   return settings.apiBaseUrl + path + encoded;
 }
 
-export function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'form'>): Record<string, string> {
+function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'form'>): Record<string, string> {
   const headers: Record<string, string> = {};
   if (request.form) headers['content-type'] = FORM_CONTENT_TYPE;
   else if (request.formHeader) headers['content-type'] = BODILESS_FORM_CONTENT_TYPE;
@@ -69,7 +69,7 @@ export function apiHeaders(request: Pick<ApiRequest, 'formHeader' | 'token' | 'f
   return headers;
 }
 
-export async function sendApi(request: ApiRequest): Promise<HttpResponse> {
+async function sendApi(request: ApiRequest): Promise<HttpResponse> {
   return platform().http.send({
     method: request.method,
     url: apiUrl(request.path, request.pathValue),
@@ -79,7 +79,7 @@ export async function sendApi(request: ApiRequest): Promise<HttpResponse> {
 }
 
 /** The reply body as a JSON object; anything else (an error page, a list) gives null. */
-export function parseJsonObject(text: string): Record<string, unknown> | null {
+function parseJsonObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -89,7 +89,7 @@ export function parseJsonObject(text: string): Record<string, unknown> | null {
 }
 
 /** The usual success rule: the field "status" is exactly "success". */
-export function isSuccess(reply: Record<string, unknown> | null): boolean {
+function isSuccess(reply: Record<string, unknown> | null): boolean {
   return reply !== null && reply['status'] === 'success';
 }
 
@@ -183,7 +183,7 @@ export interface ApiResult {
   ok: boolean;
 }
 
-export function succeeded(rule: SuccessRule, httpStatus: number, reply: Record<string, unknown> | null): boolean {
+function succeeded(rule: SuccessRule, httpStatus: number, reply: Record<string, unknown> | null): boolean {
   switch (rule) {
     case 'status':
       return isSuccess(reply);
@@ -197,7 +197,7 @@ export function succeeded(rule: SuccessRule, httpStatus: number, reply: Record<s
 }
 
 /** The wire form of one request of the table. */
-export function buildRequest<N extends ApiRequestName>(name: N, args: CallArgs<N>): ApiRequest {
+function buildRequest<N extends ApiRequestName>(name: N, args: CallArgs<N>): ApiRequest {
   const request: RequestSpec = API_REQUESTS[name];
   const given = args as { fields?: Record<string, string>; token?: string; pathValue?: string };
   const values = given.fields ?? {};

@@ -8,7 +8,7 @@ import type { SecretStorage } from '../platform/secret_storage';
 
 export type { SecretStorage } from '../platform/secret_storage';
 
-export const TOKEN_KEY = 'token';
+const TOKEN_KEY = 'token';
 
 export interface TokenStore {
   read(): Promise<string | null>;
@@ -16,7 +16,7 @@ export interface TokenStore {
   clear(): Promise<void>;
 }
 
-export function prefsTokenStore(store: PreferenceStore): TokenStore {
+function prefsTokenStore(store: PreferenceStore): TokenStore {
   return {
     read: () => store.getString(TOKEN_KEY),
     write: (token) => store.setString(TOKEN_KEY, token),

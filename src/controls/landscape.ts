@@ -6,7 +6,7 @@ import { useIsTopRoute } from '../nav/navigator';
 import { platform } from '../platform';
 import type { Orientation } from '../platform/services';
 
-export const LANDSCAPE: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
+const LANDSCAPE: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
 
 export function allowLandscape(): void {
   platform().orientation.setPreferred(LANDSCAPE).catch(() => undefined);

@@ -7,7 +7,7 @@ import { useIsTopRoute } from '../nav/navigator';
 import './snack_bar.css';
 
 /** How long a message stays, as the toolkit's default snack bar does. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /** A button on the message; pressing it puts the message away. */
 export interface SnackAction {

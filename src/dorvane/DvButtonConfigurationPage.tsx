@@ -22,7 +22,7 @@ import {
 } from './dv_button_configuration_logic';
 import '../controls/config_card.css';
 
-export function DvButtonConfigurationPage(props: { side: PageSide; selected: string }) {
+function DvButtonConfigurationPage(props: { side: PageSide; selected: string }) {
   const { side } = props;
   const spec = DV_PAGE_SPECS[side];
   const [selected, setSelected] = useState(props.selected);

@@ -49,9 +49,9 @@ export const INITIAL_DV_ROWS: DvRows = Object.freeze(
 /** Apply's colour: grey at start, orange once a port is loaded on or switched on. */
 export const APPLY_GREY = '#A0A0A0';
 /** Orange of a port loaded as on. */
-export const APPLY_ORANGE = '#F36F2E';
+const APPLY_ORANGE = '#F36F2E';
 /** Orange of a port just switched on (the palette's deep orange). */
-export const APPLY_SWITCHED_ON = '#f2702e';
+const APPLY_SWITCHED_ON = '#f2702e';
 
 const keyOf =
   (side: PageSide, button: string): PortKey =>

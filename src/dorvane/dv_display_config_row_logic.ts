@@ -7,7 +7,7 @@ import type { PreferenceStore } from '../platform/prefs/types';
 import { DV_ROW_COUNT, ROW_KEYS } from './dv_settings_keys';
 
 /** What the page shows for a row without text; it is sent and stored as the empty text. */
-export const ROW_PLACEHOLDER = 'Text';
+const ROW_PLACEHOLDER = 'Text';
 /** A row holds at most this many characters, counted as the counter counts them. */
 export const ROW_LIMIT = 16;
 

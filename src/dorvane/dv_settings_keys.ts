@@ -45,19 +45,19 @@ export function dvGroupKey(group: GroupName, motor: number, property: MotorPrope
 }
 
 /** Direction of a port that has none stored: "ACW" for M1 and M3, "CW" for M2 and M4. */
-export const dvMotorDefault = (motor: number): string => (motor % 2 === 1 ? ANTICLOCKWISE : CLOCKWISE);
+const dvMotorDefault = (motor: number): string => (motor % 2 === 1 ? ANTICLOCKWISE : CLOCKWISE);
 /** Speed of a port that has none stored: "HI" for M1, "MED" for M2 to M4. */
-export const dvSpeedDefault = (motor: number): string => (motor === 1 ? SPEED_HIGH : SPEED_MEDIUM);
+const dvSpeedDefault = (motor: number): string => (motor === 1 ? SPEED_HIGH : SPEED_MEDIUM);
 
 export const DV_LEFT_HAND = layoutKey(LEFT_HAND, DORVANE_KIT);
 export const DV_RIGHT_HAND = layoutKey(RIGHT_HAND, DORVANE_KIT);
 export const DV_EIGHT_BUTTON = layoutKey(EIGHT_BUTTON, DORVANE_KIT);
-export const DV_JOYSTICK_STYLE = layoutKey(JOYSTICK_STYLE, DORVANE_KIT);
-export const DV_SELECTED_THEME = themeKey(SELECTED_THEME, DORVANE_KIT);
-export const DV_THEME_COLOUR_KEYS = THEME_COLOUR_KEYS.map((k) => themeKey(k, DORVANE_KIT));
+const DV_JOYSTICK_STYLE = layoutKey(JOYSTICK_STYLE, DORVANE_KIT);
+const DV_SELECTED_THEME = themeKey(SELECTED_THEME, DORVANE_KIT);
+const DV_THEME_COLOUR_KEYS = THEME_COLOUR_KEYS.map((k) => themeKey(k, DORVANE_KIT));
 
 /** The key of display row n (1 to 5): "r_1_text" to "r_5_text", without prefix. */
-export const rowKey = (row: number): string => `r_${row}_text`;
+const rowKey = (row: number): string => `r_${row}_text`;
 export const ROW_KEYS: readonly string[] = Array.from({ length: DV_ROW_COUNT }, (_, i) => rowKey(i + 1));
 
 const MOTORS = Array.from({ length: DV_MOTOR_COUNT }, (_, i) => i + 1);
@@ -86,7 +86,7 @@ const readBool = async (store: PreferenceStore, key: string, fallback: boolean) 
 const readText = async (store: PreferenceStore, key: string, fallback: string) => (await store.getString(key)) ?? fallback;
 
 /** One four-port group as the controller reads it, with the controller's defaults. */
-export async function readDvCommandGroup(store: PreferenceStore, group: GroupName): Promise<CommandGroup> {
+async function readDvCommandGroup(store: PreferenceStore, group: GroupName): Promise<CommandGroup> {
   const ports = [];
   for (const m of MOTORS) {
     ports.push({
@@ -99,7 +99,7 @@ export async function readDvCommandGroup(store: PreferenceStore, group: GroupNam
 }
 
 /** The stored display rows as the controller reads them: empty when absent. */
-export async function readDvRows(store: PreferenceStore): Promise<string[]> {
+async function readDvRows(store: PreferenceStore): Promise<string[]> {
   const rows: string[] = [];
   for (const key of ROW_KEYS) rows.push(await readText(store, key, ''));
   return rows;

@@ -54,7 +54,7 @@ export function intensityText(value: number): string {
 export type WatchAction = 'flashlight' | 'help' | 'time' | 'steps';
 
 /** First bytes of the board's button notifications: 'F', 'H' and 'T'; any other byte asks for steps. */
-export const BUTTON_BYTES: Readonly<Record<number, WatchAction>> = Object.freeze({
+const BUTTON_BYTES: Readonly<Record<number, WatchAction>> = Object.freeze({
   70: 'flashlight',
   72: 'help',
   84: 'time',

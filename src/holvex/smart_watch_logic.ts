@@ -86,7 +86,7 @@ export function alarmText(time: AlarmTime): string {
 }
 
 /** The hour of the day (0 to 23) of a 12-hour choice. */
-export function hourOfDay(time: AlarmTime): number {
+function hourOfDay(time: AlarmTime): number {
   const h = Number(time.hour) % 12;
   return time.period === 'PM' ? h + 12 : h;
 }

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { useBackClosesDialog } from '../nav/navigator';
 
-export const CRITICAL_BATTERY_TEXT =
+const CRITICAL_BATTERY_TEXT =
   'The battery level is critically low. The app will connect to the Trivasp brain, but some functions might not work correctly. Please consider replacing your battery.';
 
 export function KsCriticalBatteryDialog(props: { onClose: () => void }) {

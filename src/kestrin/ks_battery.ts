@@ -11,7 +11,7 @@ import { bleState, type BleData } from '../boards/ble_data';
 /** Level words: "clow" is the critical level. */
 export type BatteryWord = 'full' | 'med' | 'low' | 'clow';
 
-export const BATTERY_ICONS: Readonly<Record<BatteryWord, string>> = {
+const BATTERY_ICONS: Readonly<Record<BatteryWord, string>> = {
   full: 'assets/images/full_battery.svg',
   med: 'assets/images/med_battery.svg',
   low: 'assets/images/low_battery.svg',

@@ -55,7 +55,7 @@ export function speedValue(stored: string | null, values: SpeedValues): string {
 }
 
 /** The order in which a stick report tries the zones. */
-export const KS_STICK_ORDER: readonly KsDirection[] = ['left', 'right', 'top', 'bottom'];
+const KS_STICK_ORDER: readonly KsDirection[] = ['left', 'right', 'top', 'bottom'];
 
 /**
  * The direction a stick report fires, with the latches moved, or null. A zone

@@ -19,8 +19,6 @@ import {
   motorSuffix,
   portSuffix,
   speedSuffix,
-  DEFAULT_KS_COLOURS,
-  DEFAULT_KS_THEME,
 } from './ks_keys';
 import { KsControllerData, KsRecordFormatError, LightConfig, SoundPair, layoutOf } from './ks_records';
 
@@ -67,7 +65,7 @@ export function initialSettings(given: GivenLook): KsControllerSettings {
 }
 
 /** The stored sound list: one entry per element, its "name" and "file" as nullable texts. */
-export function soundPairsOf(value: unknown): SoundPair[] {
+function soundPairsOf(value: unknown): SoundPair[] {
   if (!Array.isArray(value)) throw new KsRecordFormatError('The stored sound list is not a JSON array.');
   return value.map((element: unknown) => {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) {
@@ -156,5 +154,3 @@ export const TITLE_SUFFIX = ' Remote Controller';
 export function newHeight(n: number, screenHeight: number): number {
   return (n * screenHeight) / 360;
 }
-
-export { DEFAULT_KS_COLOURS, DEFAULT_KS_THEME };

@@ -29,10 +29,10 @@ export interface KsLook {
 
 const hex = (text: string) => css(ColorConstant.fromHex(text));
 
-export const WHITE = hex('#ffffff');
-export const BLACK = hex('000000');
+const WHITE = hex('#ffffff');
+const BLACK = hex('000000');
 /** A circular button with nothing chosen in its drop-down. */
-export const GREY_400 = hex('#bdbdbd');
+const GREY_400 = hex('#bdbdbd');
 const ORANGE = hex('#f36f2e');
 
 export function ksControllerLook(theme: string, colours: readonly string[]): KsLook {

@@ -29,9 +29,9 @@ export const NO_KIT_MESSAGE = 'No kit is selected, so there is nothing to downlo
 export const OFFLINE_MESSAGE = 'No internet connection. Connect and try again.';
 export const NOT_JSON_MESSAGE = 'The server sent an answer that cannot be read.';
 export const NOT_SUCCESS_MESSAGE = 'The server has no content for this kit right now.';
-export const STORE_MESSAGE = 'The kit content could not be stored on this phone.';
+const STORE_MESSAGE = 'The kit content could not be stored on this phone.';
 
-export const soundFailureMessage = (name: string | null) =>
+const soundFailureMessage = (name: string | null) =>
   name ? `The sound "${name}" could not be downloaded.` : 'A sound of the kit could not be downloaded.';
 
 class DownloadFailure extends Error {}

@@ -39,7 +39,7 @@ export function choiceOfCard(card: number): ThemeChoice {
  * five keeps the Classic card and colours, and the id itself, which Save and
  * Test then use.
  */
-export function choiceOfId(id: string): ThemeChoice {
+function choiceOfId(id: string): ThemeChoice {
   const card = KS_THEMES.findIndex((t) => t.id === id);
   return card < 0 ? { ...CLASSIC_CHOICE, id } : choiceOfCard(card);
 }

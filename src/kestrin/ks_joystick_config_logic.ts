@@ -18,9 +18,6 @@ export const BUTTON_PICTURE: Readonly<Record<KsDirection, string>> = {
 
 export type SpeedLevel = 'low' | 'medium' | 'high';
 
-/** The level selector's values. */
-export const LEVEL_VALUE: Readonly<Record<SpeedLevel, number>> = { low: 0, medium: 15, high: 30 };
-
 const LEVEL_WORD: Readonly<Record<SpeedLevel, string>> = { low: 'LO', medium: 'MED', high: 'HI' };
 
 /** The buttons a layout offers: top and bottom when vertical, left and right when horizontal. */

@@ -42,10 +42,10 @@ export interface KsKeySpec {
 }
 
 /** The controller's read defaults of the three speed values. */
-export const SPEED_VALUE_DEFAULTS = { low: '500', medium: '800', high: '1000' } as const;
+const SPEED_VALUE_DEFAULTS = { low: '500', medium: '800', high: '1000' } as const;
 
 /** The controller's speed default of a direction: "1023" for top and left, "HI" for bottom and right. */
-export const controllerSpeedDefault = (direction: KsDirection) =>
+const controllerSpeedDefault = (direction: KsDirection) =>
   direction === 'top' || direction === 'left' ? '1023' : 'HI';
 
 export const DEFAULT_KS_THEME = 'classic';

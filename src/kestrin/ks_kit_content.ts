@@ -55,7 +55,7 @@ export function speedWordOf(speed: unknown): SpeedWord {
 }
 
 /** The sense of the bottom and right buttons: the other way from the kit's direction. */
-export function oppositeSense(direction: string): 'CW' | 'ACW' {
+function oppositeSense(direction: string): 'CW' | 'ACW' {
   return direction === 'CW' ? 'ACW' : 'CW';
 }
 
@@ -98,7 +98,7 @@ const lastOf = (items: string[]) => items[items.length - 1]!;
 type LightFields = Record<LightConfigKey, string | null>;
 
 /** The light settings from the eight presets (by position) and the LED count. */
-export function lightConfigOf(effects: readonly Effects[], noOfLed: string | null): LightConfig {
+function lightConfigOf(effects: readonly Effects[], noOfLed: string | null): LightConfig {
   const [solid, blink, breathe, twinkle, fwd, rev, rainbowBreathe, rainbowCycle] = effects as [
     Effects, Effects, Effects, Effects, Effects, Effects, Effects, Effects,
   ];

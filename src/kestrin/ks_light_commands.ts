@@ -26,7 +26,7 @@ export interface LightWrite {
 }
 
 /** The most LEDs a colour list names. */
-export const MAX_LEDS = 6;
+const MAX_LEDS = 6;
 
 type Part = { slot: 'trvLightColours' | 'trvLightTempo'; text: (config: LightConfig) => string | null };
 

@@ -137,7 +137,7 @@ export function colourTextOf(colour: Color): string {
 }
 
 /** A stored number text as a working value; absent or not a number reads as 1. */
-export function numberOf(text: string | null): number {
+function numberOf(text: string | null): number {
   if (text === null || text.trim() === '') return 1;
   const value = Number(text);
   return Number.isFinite(value) ? value : 1;
@@ -170,7 +170,7 @@ export interface Working {
 }
 
 /** The stored field of the colour being edited, or null for an effect without colour. */
-export function colourField(effect: KsEffectName, selection: EditSelection): LightConfigKey | null {
+function colourField(effect: KsEffectName, selection: EditSelection): LightConfigKey | null {
   const colour = EFFECT_PARAMS[effect].colour;
   if (colour === null) return null;
   if (colour.kind === 'leds') return `${colour.prefix}_led${selection.led}_color` as LightConfigKey;

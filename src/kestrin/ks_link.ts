@@ -25,8 +25,6 @@ export type TrivaspWriteSlot = (typeof TRIVASP_WRITE_SLOTS)[number];
 /** Written to the start slot when a controller starts, and to the reset slot before it is left. */
 export const START_TEXT = '1';
 export const RESET_TEXT = '1';
-export const LIGHTS_ON_TEXT = '1';
-export const LIGHTS_OFF_TEXT = '0';
 
 /** One text to one slot of the link, with response. */
 export function trivaspWrite(ble: BleData | null | undefined, slot: TrivaspWriteSlot, text: string): Promise<void> {

@@ -184,7 +184,7 @@ export function SoundPair(name: string | null, file: string | null): SoundPair {
 
 // ---- Process-wide ------------------------------------------------------------
 
-export const DEFAULT_EFFECT_NAME = 'Solid';
+const DEFAULT_EFFECT_NAME = 'Solid';
 
 /** The effect the light-effects editor shows first; set by the controller right before it opens the editor. */
 export const effectState: { selectedEffectName: string } = {

@@ -6,8 +6,8 @@ import { useRef, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useNavigator } from '../nav/navigator';
 import { useSnackBar } from '../controls/snack_bar';
 
-export const UNCHANGED_GREY = '#A0A0A0';
-export const CHANGED_ORANGE = '#f2702e';
+const UNCHANGED_GREY = '#A0A0A0';
+const CHANGED_ORANGE = '#f2702e';
 
 export function TestSaveRow(props: { changed: boolean; test: ButtonHTMLAttributes<HTMLButtonElement>; onSave: () => void }) {
   const accent = props.changed ? CHANGED_ORANGE : UNCHANGED_GREY;

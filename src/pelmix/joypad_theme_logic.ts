@@ -23,10 +23,10 @@ export const THEMES: readonly ThemeCard[] = [
 const CLASSIC = THEMES[0]!;
 
 /** The card a theme id selects: its own, or Classic for any id that is none of the five. */
-export const cardOf = (id: string): ThemeCard => THEMES.find((t) => t.id === id) ?? CLASSIC;
+const cardOf = (id: string): ThemeCard => THEMES.find((t) => t.id === id) ?? CLASSIC;
 
 /** "selectedTheme", "c1", "c2", "c3", with "dv_" in front for the kit "dv" only. */
-export const themeKeys = (kit: string | null | undefined) => ({
+const themeKeys = (kit: string | null | undefined) => ({
   theme: themeKey(SELECTED_THEME, kit),
   colours: THEME_COLOUR_KEYS.map((k) => themeKey(k, kit)),
 });

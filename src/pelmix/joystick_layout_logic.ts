@@ -13,7 +13,7 @@ const HORIZONTAL = `${IMAGES}2_button_horizontal.svg`;
 const CIRCULAR = `${IMAGES}circular_4_button.svg`;
 
 /** The flags stored for each layout, in the order they are written. */
-export const LAYOUT_FLAGS: Readonly<Record<Layout, readonly [leftHand: boolean, rightHand: boolean, eightButton: boolean]>> = {
+const LAYOUT_FLAGS: Readonly<Record<Layout, readonly [leftHand: boolean, rightHand: boolean, eightButton: boolean]>> = {
   rightHand: [false, true, false],
   leftHand: [true, false, false],
   eightButton: [false, false, true],
@@ -47,7 +47,7 @@ export function layoutView(layout: Layout): LayoutView {
 export const INITIAL_LAYOUT: Layout = 'rightHand';
 
 /** The three keys, "dv_" in front whenever a kit is given. */
-export const layoutKeys = (kit: string | null | undefined): readonly [string, string, string] => [
+const layoutKeys = (kit: string | null | undefined): readonly [string, string, string] => [
   layoutKey(LEFT_HAND, kit),
   layoutKey(RIGHT_HAND, kit),
   layoutKey(EIGHT_BUTTON, kit),

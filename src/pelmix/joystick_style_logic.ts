@@ -5,10 +5,10 @@ import type { PreferenceStore } from '../platform/prefs/types';
 import { KEYPAD_STYLE } from '../boards/motor_commands';
 import { JOYSTICK_STYLE, layoutKey } from '../boards/settings_keys';
 
-export const JOYSTICK_STYLE_VALUE = 'joystick';
+const JOYSTICK_STYLE_VALUE = 'joystick';
 
 /** "joystick_style", or "dv_joystick_style" whenever a kit is given. */
-export const styleKey = (kit: string | null | undefined): string => layoutKey(JOYSTICK_STYLE, kit);
+const styleKey = (kit: string | null | undefined): string => layoutKey(JOYSTICK_STYLE, kit);
 
 /** Whether the stored style is the keypad; absent, and any other value, is the joystick. */
 export async function readStyle(store: PreferenceStore, kit: string | null | undefined): Promise<boolean> {

@@ -13,7 +13,7 @@ export type PushSdk = Pick<OneSignalPlugin, 'initialize' | 'login' | 'logout'> &
 type SdkWindow = { plugins?: { OneSignal?: unknown }; OneSignal?: { default?: unknown } };
 
 /** How long to wait for the native bridge to load the SDK before giving up. */
-export const SDK_WAIT_MS = 10_000;
+const SDK_WAIT_MS = 10_000;
 
 const isSdk = (candidate: unknown): candidate is PushSdk =>
   typeof (candidate as Partial<PushSdk> | undefined)?.initialize === 'function';

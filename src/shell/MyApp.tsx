@@ -7,13 +7,11 @@ import { StackNavigator, type Navigator } from '../nav/navigator';
 import { LinkNotices } from '../boards/LinkNotices';
 import { buildRoutes } from './routes';
 
-export const APP_TITLE = 'Velmorant';
-
 /** The performance mark set when the app has drawn its first screen. */
-export const FIRST_SCREEN_MARK = 'velmorant:first-screen';
+const FIRST_SCREEN_MARK = 'velmorant:first-screen';
 
 /** Code outside the tree (start-up, tests) reaches the navigator here. */
-export const rootNavigator: { current: Navigator | null } = { current: null };
+const rootNavigator: { current: Navigator | null } = { current: null };
 
 export function MyApp() {
   const routes = useMemo(buildRoutes, []);

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { missingForPackagedApp } from '../phone_build_check';
 import './not_phone_build.css';
 
-export function NotPhoneBuild({ missing }: { missing: readonly string[] }) {
+function NotPhoneBuild({ missing }: { missing: readonly string[] }) {
   return (
     <main className="not-phone-build" role="alert" aria-labelledby="not-phone-build-title">
       <h1 id="not-phone-build-title">This is not a phone build</h1>

@@ -14,7 +14,7 @@ import { handOver } from './first_screen_boot';
 import { MyApp } from './MyApp';
 
 /** Registers the push service; neither call is awaited and failures are dropped. */
-export function initPlatformState(services: Platform): void {
+function initPlatformState(services: Platform): void {
   services.push.setAppId(settings.pushAppId).catch(() => undefined);
   services.push.requestPermission().catch(() => undefined);
 }

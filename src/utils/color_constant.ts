@@ -81,5 +81,3 @@ const baseShades = {
 } as const;
 
 export const appSwatch: Swatch = { primary: '#F36F2E', shades: { ...baseShades } };
-export const appSwatchAlt: Swatch = { primary: '#F36F2E', shades: { ...baseShades, 400: '#FF7043' } };
-export const greenAccent = '#69F0AE';

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../platform/prefs/types';
 
 export const GUIDED = 'guided';
 export const PROFILE_CLICKED = 'profile_clicked';
-export const EDIT_CLICKED = 'edit_clicked';
+const EDIT_CLICKED = 'edit_clicked';
 export const PLAY_CLICKED = 'play_clicked';
 /** Cleared when the landing shell starts; the profile editor sets it once the details were saved. */
 export const EDIT_DONE = 'edit_done';

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const CHROMIUM_HELP =
+const CHROMIUM_HELP =
   'Browser tests need Chromium. Install Debian\'s package (as root: apt-get update && apt-get install -y chromium) ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome executable.';
 

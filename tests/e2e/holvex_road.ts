@@ -7,7 +7,7 @@ import type { AppPage, OpenOptions } from './harness';
 type OpenApp = (options?: OpenOptions) => Promise<AppPage>;
 
 // Service A (4) of the board: the button notifications first, the command characteristic second.
-export const NOTIFY: [number, number] = [4, 0];
+const NOTIFY: [number, number] = [4, 0];
 export const COMMAND: [number, number] = [4, 1];
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`);

@@ -12,7 +12,7 @@ export const { writes, clearWrites, received } = boardWrites('PELM2.0', { LED1: 
 export const stop: Written[] = [w('M1', 'STOP,HI', true), w('M2', 'STOP,HI', true)];
 
 export const controller = (page: Page) => page.locator('[data-screen="ControllerScreen"]:visible');
-export const PAGER = 'ConfigControllerPelmix';
+const PAGER = 'ConfigControllerPelmix';
 export const pager = (page: Page) => page.locator(`[data-screen="${PAGER}"]`);
 export const pageInView = (page: Page) => pageInViewOf(page, PAGER);
 export const swipe = (page: Page, direction: 'next' | 'previous') => swipeOf(page, PAGER, direction);

@@ -14,9 +14,6 @@ export type Picker = (typeof Picker)[keyof typeof Picker];
 export const PickerOrientation = { inherit: 'inherit' } as const;
 export type PickerOrientation = (typeof PickerOrientation)[keyof typeof PickerOrientation];
 
-export const pickerText = (p: Picker) => `Picker.${p}`;
-export const pickerOrientationText = (o: PickerOrientation) => `PickerOrientation.${o}`;
-
 export interface ColorPickerProps {
   /** Called synchronously at every drag step with the ARGB colour at the new hue. */
   onChanged: (color: Color) => void;
@@ -32,8 +29,8 @@ export interface ColorPickerProps {
   label: string;
 }
 
-export const NARROW_WIDTH_FACTOR = 0.29;
-export const NORMAL_WIDTH_FACTOR = 0.375;
+const NARROW_WIDTH_FACTOR = 0.29;
+const NORMAL_WIDTH_FACTOR = 0.375;
 
 export function pickerWidth(windowWidth: number, isNarrow: boolean): number {
   return windowWidth * (isNarrow ? NARROW_WIDTH_FACTOR : NORMAL_WIDTH_FACTOR);

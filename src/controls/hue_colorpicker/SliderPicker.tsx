@@ -6,15 +6,15 @@ import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { css, type Color } from '../../utils/color_constant';
 import './hue_colorpicker.css';
 
-export const SLIDER_PICKER_HEIGHT = 40;
+const SLIDER_PICKER_HEIGHT = 40;
 /** The thumb's centre stays this far inside either end of the track. */
-export const SLIDER_THUMB_INSET = 14;
+const SLIDER_THUMB_INSET = 14;
 const TRACK_HEIGHT = 28;
 const TRACK_RADIUS = 20;
 const RING_RADIUS = 12;
 
 /** How far a pointer must travel before its movement counts as a drag. */
-export const DRAG_THRESHOLD: Record<string, number> = { touch: 8, pen: 8, mouse: 2 };
+const DRAG_THRESHOLD: Record<string, number> = { touch: 8, pen: 8, mouse: 2 };
 
 export interface SliderPickerProps {
   value: number;
@@ -30,13 +30,13 @@ export interface SliderPickerProps {
 }
 
 /** `getRatio`: where the value lies in the range, clamped to [0, 1]. */
-export function getRatio(value: number, min: number, max: number): number {
+function getRatio(value: number, min: number, max: number): number {
   const r = (value - min) / (max - min);
   return r < 0 ? 0 : r > 1 ? 1 : r;
 }
 
 /** `setRatio`'s value: a ratio (unclamped, the finger may be beyond an end) to a value within the range. */
-export function valueAtRatio(ratio: number, min: number, max: number): number {
+function valueAtRatio(ratio: number, min: number, max: number): number {
   const v = ratio * (max - min) + min;
   return v < min ? min : v > max ? max : v;
 }
@@ -47,7 +47,7 @@ export function thumbCentre(value: number, min: number, max: number, width: numb
 }
 
 /** The track's gradient: colour i of n at i / (n - 1) of the width. */
-export function trackGradient(colors: readonly Color[]): string {
+function trackGradient(colors: readonly Color[]): string {
   if (colors.length === 0) return 'transparent';
   if (colors.length === 1) return css(colors[0]!);
   const stops = colors.map((c, i) => `${css(c)} ${((i / (colors.length - 1)) * 100).toFixed(4)}%`);

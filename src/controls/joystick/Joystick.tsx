@@ -11,10 +11,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { JoystickBase, JOYSTICK_BASE_SIZE } from './JoystickBase';
 import { JoystickStick, JOYSTICK_STICK_SIZE } from './JoystickStick';
 import { JoystickMode, zeroOffset, type Offset } from './joystick_stick_offset_calculator';
-import { StickDrag, StickDragDetails, JOYSTICK_PERIOD_MS } from './stick_drag';
+import { StickDrag, StickDragDetails } from './stick_drag';
 import './joystick.css';
 
-export { JoystickMode, StickDragDetails, JOYSTICK_PERIOD_MS };
+export { JoystickMode, StickDragDetails };
 
 export interface JoystickProps {
   /** Called every 100 ms while the stick is held, with the latest deflection. */

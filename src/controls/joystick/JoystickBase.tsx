@@ -8,7 +8,7 @@ export const JOYSTICK_COLOR = '#2881C3';
 type Line = readonly [number, number, number, number];
 
 /** Chevron strokes (x1, y1, x2, y2) relative to the centre; apex 65 out, arms 50 out and 13 aside. */
-export const JOYSTICK_ARROWS: Record<'up' | 'down' | 'left' | 'right', readonly [Line, Line]> = {
+const JOYSTICK_ARROWS: Record<'up' | 'down' | 'left' | 'right', readonly [Line, Line]> = {
   up: [
     [-13, -50, 0, -65],
     [13, -50, 0, -65],
@@ -28,7 +28,7 @@ export const JOYSTICK_ARROWS: Record<'up' | 'down' | 'left' | 'right', readonly 
 };
 
 /** Which arrows a mode shows: up and down unless horizontal, left and right unless vertical. */
-export function joystickArrows(mode: JoystickMode): ('up' | 'down' | 'left' | 'right')[] {
+function joystickArrows(mode: JoystickMode): ('up' | 'down' | 'left' | 'right')[] {
   const arrows: ('up' | 'down' | 'left' | 'right')[] = [];
   if (mode !== 'horizontal') arrows.push('up', 'down');
   if (mode !== 'vertical') arrows.push('left', 'right');

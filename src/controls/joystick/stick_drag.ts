@@ -20,7 +20,7 @@ export function StickDragDetails(x: number, y: number): StickDragDetails {
 }
 
 /** How often a held stick reports its deflection. */
-export const JOYSTICK_PERIOD_MS = 100;
+const JOYSTICK_PERIOD_MS = 100;
 
 export interface StickDragHooks {
   /** Read at each update, so a new mode applies from the next move. */

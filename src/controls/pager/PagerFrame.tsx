@@ -161,7 +161,7 @@ export function PagerFrame(props: PagerFrameProps) {
 }
 
 /** One dot per page: a bar for the page in view, circles for the others. */
-export function PageDots(props: { count: number; current: number }) {
+function PageDots(props: { count: number; current: number }) {
   return (
     <div className="pager-dots" role="status" aria-label={`Page ${props.current + 1} of ${props.count}`}>
       {Array.from({ length: props.count }, (_, i) => (

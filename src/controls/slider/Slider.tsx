@@ -42,23 +42,23 @@ export interface SliderProps {
   style?: CSSProperties;
 }
 
-export function clampValue(value: number, min: number, max: number): number {
+function clampValue(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
 
 /** The box across the slider: room for the halo, the thumb and the track. */
-export function sliderThickness(theme: SliderThemeData): number {
+function sliderThickness(theme: SliderThemeData): number {
   return Math.max(2 * theme.overlayRadius, theme.thumbShape.getPreferredSize(true).height, theme.trackHeight, 1);
 }
 
 /** Where the thumb's centre lies along the track for a value. */
-export function thumbPosition(track: Rect, value: number, min: number, max: number, rtl: boolean): number {
+function thumbPosition(track: Rect, value: number, min: number, max: number, rtl: boolean): number {
   const t = max > min ? (clampValue(value, min, max) - min) / (max - min) : 0;
   return track.left + (rtl ? 1 - t : t) * rectWidth(track);
 }
 
 /** The value under a point `along` the slider's box (from its start edge). */
-export function valueAt(track: Rect, along: number, min: number, max: number, rtl: boolean): number {
+function valueAt(track: Rect, along: number, min: number, max: number, rtl: boolean): number {
   const width = rectWidth(track);
   const t = width > 0 ? clampValue((along - track.left) / width, 0, 1) : 0;
   return min + (rtl ? 1 - t : t) * (max - min);

@@ -114,7 +114,7 @@ export function overlayWidth(theme: SliderThemeData): number {
 }
 
 /** A plain disc thumb in the theme's thumb colour. */
-export class RoundSliderThumbShape implements SliderThumbShape {
+class RoundSliderThumbShape implements SliderThumbShape {
   constructor(readonly enabledThumbRadius = 10) {}
 
   getPreferredSize(): Size {
@@ -131,7 +131,7 @@ export class RoundSliderThumbShape implements SliderThumbShape {
  * across the box, with round ends; the part from the start (left, or right in
  * a right-to-left layout) to the thumb is active.
  */
-export class RoundedRectSliderTrackShape implements SliderTrackShape {
+class RoundedRectSliderTrackShape implements SliderTrackShape {
   getPreferredRect({ parentBox, theme, offset = { x: 0, y: 0 }, isEnabled = false }: TrackRectRequest): Rect {
     const inset = Math.max(overlayWidth(theme), theme.thumbShape.getPreferredSize(isEnabled).width);
     const left = offset.x + inset / 2;

@@ -3,7 +3,7 @@
 
 import type { ActivityPermission, PermissionStatus } from './types';
 
-export const PERMISSION_STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied'];
+const PERMISSION_STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'restricted', 'limited', 'permanentlyDenied'];
 
 export interface SimulatedPermissionConfig {
   status: PermissionStatus;

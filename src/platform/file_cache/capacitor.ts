@@ -21,7 +21,7 @@ const FILES_FOLDER = `${CACHE_FOLDER}files/`;
 type Os = 'android' | 'ios';
 
 /** Where the cache keeps its index and its files on each platform. */
-export function cacheDirectories(os: Os): { index: Directory; files: Directory } {
+function cacheDirectories(os: Os): { index: Directory; files: Directory } {
   return os === 'ios' ? { index: Directory.Library, files: Directory.Cache } : { index: Directory.Data, files: Directory.Data };
 }
 

@@ -89,7 +89,7 @@ export interface NativeSim {
 }
 
 /** A plugin's rejection as the native side sends it: a message and, optionally, a code. */
-export class NativeError extends Error {
+class NativeError extends Error {
   constructor(
     message: string,
     readonly code?: string,

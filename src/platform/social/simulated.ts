@@ -29,7 +29,7 @@ export interface SimulatedSocialSignIn extends SocialSignInService {
 }
 
 /** What every chooser offers, also when the fixture accounts cannot be loaded. */
-export const BASIC_CHOICES: readonly ProviderChoice[] = [
+const BASIC_CHOICES: readonly ProviderChoice[] = [
   { label: 'Cancel', outcome: 'cancel' },
   { label: 'Provider error', outcome: 'error', error: 'The provider could not sign you in.' },
 ];

@@ -6,12 +6,12 @@ import type { AnalyticsService } from '../../platform/services';
 import { USER_ID } from '../../cloud/account_keys';
 import { EDIT_DONE, GUIDED, PLAY_CLICKED, PROFILE_CLICKED, readTourFlags, type TourFlags } from '../../utils/tour_keys';
 
-export { readTourFlags, type TourFlags } from '../../utils/tour_keys';
+export type { TourFlags } from '../../utils/tour_keys';
 
 export const LANDING_SCREEN_NAME = 'Landing Screen';
 export const ANALYTICS_EVENT = 'VelmorantAppEvents';
 /** The fixed given name sent with the analytics event. */
-export const ANALYTICS_GIVEN_NAME = 'Velmorant';
+const ANALYTICS_GIVEN_NAME = 'Velmorant';
 
 export const WELCOME_TEXT = 'Welcome to the \n Velmorant app !';
 export const PROFILE_STEP_TEXT = 'Please set up your profile \n before continuing';

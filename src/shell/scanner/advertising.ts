@@ -13,7 +13,7 @@ export interface BoardKindLabel {
   icon: string;
 }
 
-export const UNKNOWN_KIND: BoardKindLabel = Object.freeze({ label: 'Unknown Device', icon: UNKNOWN_ICON });
+const UNKNOWN_KIND: BoardKindLabel = Object.freeze({ label: 'Unknown Device', icon: UNKNOWN_ICON });
 
 /** Whether a result is one of the maker's boards. */
 export function isMakerBoard(result: ScanResult): boolean {

@@ -25,7 +25,7 @@ export interface ConnectOptions {
 }
 
 /** What the row shows as the device's name: its advertised local name, or nothing. */
-export function deviceOf(result: ScanResult): BleDevice {
+function deviceOf(result: ScanResult): BleDevice {
   return result.localName === undefined ? { deviceId: result.deviceId } : { deviceId: result.deviceId, name: result.localName };
 }
 
@@ -34,7 +34,7 @@ export const displayName = (device: BleDevice) => (device.name ? device.name : d
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** A value read from the board as text; bytes that are not UTF-8 are refused with a message naming `what`. */
-export function decodeText(bytes: Uint8Array, what: string): string {
+function decodeText(bytes: Uint8Array, what: string): string {
   try {
     return strictUtf8.decode(bytes);
   } catch {
