@@ -6,7 +6,8 @@
 // The shell's route table is the one module that knows every feature's screens;
 // the catalogue's kit record is what it hands to the screens it opens.
 // No module takes part in an import cycle.
-// Over src, server and the browser tests, with the type checker: no promise
+// Over every script of the repository (the app, the server, the tests, the
+// scripts, the bench, the config files), with the type checker: no promise
 // is dropped without a handler or a `void` that says the failure stays
 // silent, none is passed where a plain callback is expected. Over src and
 // server: the rules of hooks and the effects' dependency lists. `npm run lint`
@@ -39,13 +40,18 @@ const sharedZones = SHARED.map((layer) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.e2e-dist/**', '.bench/**', 'public/**', 'android/**', 'ios/**'] },
   {
-    // The browser tests too: a dropped promise there is a step that nobody waits for.
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'tests/**/*.ts'],
+    // Every script of the repository: the browser tests too (a dropped promise there is a step
+    // that nobody waits for), the scripts, the bench and the config files.
+    files: ['**/*.{ts,tsx,js,mjs}'],
     extends: [tseslint.configs.recommended],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        // tsconfig.json holds the TypeScript files; the few JavaScript ones get a program of their own.
+        projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
