@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
-import { fakeCloud, json, repliesByPath } from '../cloud/testkit';
+import { fakeCloud, json, repliesByPath } from '../../tests/support/fake_cloud';
 import { EditBasicDetails } from './EditBasicDetails';
 
 const USER = { first_name: 'Asha', last_name: 'Verma', username: 'asha.verma', phone: '9876543210', email: 'asha@velmorant.example', user_type: 'Student' };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, type Navigator } from '../nav/navigator';
 import { SCREEN_CHANGE_MS } from '../nav/screen_change';
-import { fakeCloud } from '../cloud/testkit';
+import { fakeCloud } from '../../tests/support/fake_cloud';
 import { LoginLanding } from './LoginLanding';
 import { OtpLogin } from './OtpLogin';
 import { simulatedSocialSignIn } from '../platform/social/simulated';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appendChip, CHIP_ROWS, loadDescription, saveDescription } from './about_myself_logic';
-import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, repliesByPath, type Reply } from '../../tests/support/fake_cloud';
 
 describe('suggestion chips', () => {
   it.each<[string, string, string | null]>([

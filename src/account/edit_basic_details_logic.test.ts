@@ -12,7 +12,7 @@ import {
   USERNAME_REFUSED_MESSAGE,
   type DetailsForm,
 } from './edit_basic_details_logic';
-import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, repliesByPath, type Reply } from '../../tests/support/fake_cloud';
 
 const DEFAULT_AVATAR = '/api/images/misc/projects/default-avatar.png';
 const VERIFIED = json({ status: 'success' });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installNativeSim } from '../platform/native_sim/native_sim';
-import { simulatePreferences, simulateSecureStorage } from '../platform/native_sim/stores';
+import { installNativeSim } from '../../tests/support/native_sim/native_sim';
+import { simulatePreferences, simulateSecureStorage } from '../../tests/support/native_sim/stores';
 
 // A phone whose preferences, secure store and push SDK are the plugins' own, over a simulated native side.
 const sim = installNativeSim({ os: 'android' });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/http/types';
 import { canUsePassword, identifierOf, passwordSignIn, type IdentifierMode } from './login_flow';
 import { SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
-import { fakeCloud, json, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, type Reply } from '../../tests/support/fake_cloud';
 
 describe('the identifier', () => {
   it.each<[IdentifierMode, string, string | null]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { json, fakeCloud, type Reply } from '../cloud/testkit';
+import { json, fakeCloud, type Reply } from '../../tests/support/fake_cloud';
 import { loadData, notificationsFrom, tagsToBlanks } from './notifications_logic';
 
 describe('tags to blanks', () => {

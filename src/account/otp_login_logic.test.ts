@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countdownText, msToNextTick, otpLoginFields, sendOtp, sentToText, verifyOtp } from './otp_login_logic';
 import { SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
-import { fakeCloud, json, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, type Reply } from '../../tests/support/fake_cloud';
 
 describe('the line under the header', () => {
   it.each([

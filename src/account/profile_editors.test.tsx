@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { fakeCloud, json, repliesByPath, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, repliesByPath, type Reply } from '../../tests/support/fake_cloud';
 import { StackNavigator, type Navigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { AboutMyself } from './AboutMyself';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/prefs/types';
 import { completeSignIn, type SignInPath } from './sign_in_completion';
-import { fakeCloud } from '../cloud/testkit';
+import { fakeCloud } from '../../tests/support/fake_cloud';
 
 const asha = {
   status: 'success',

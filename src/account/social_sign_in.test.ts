@@ -10,7 +10,7 @@ import {
   splitDisplayName,
   type SocialFlowHost,
 } from './social_sign_in';
-import { fakeCloud, json, type Reply } from '../cloud/testkit';
+import { fakeCloud, json, type Reply } from '../../tests/support/fake_cloud';
 
 describe('splitDisplayName', () => {
   it.each([

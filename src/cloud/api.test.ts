@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callApi, checkToken, generateToken, PathValueRefused, type ApiRequestName, type CallArgs } from './api';
-import { json, fakeCloud } from './testkit';
+import { json, fakeCloud } from '../../tests/support/fake_cloud';
 import { secureTokenStore, type SecretStorage } from './token_store';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';

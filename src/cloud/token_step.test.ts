@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../platform/http/types';
-import { json, fakeCloud } from './testkit';
+import { json, fakeCloud } from '../../tests/support/fake_cloud';
 import { storedOrNewToken, tokenStep } from './token_step';
 
 type Reply = { status: number; text: string } | 'offline';

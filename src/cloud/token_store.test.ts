@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { installNativeSim } from '../platform/native_sim/native_sim';
-import { simulateSecureStorage } from '../platform/native_sim/stores';
+import { installNativeSim } from '../../tests/support/native_sim/native_sim';
+import { simulateSecureStorage } from '../../tests/support/native_sim/stores';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
 import { phoneSecretStorage } from '../platform/secret_storage';
 import { tokenStore } from './token_store';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
-import { gatedStore } from '../platform/prefs/gated_store';
+import { gatedStore } from '../../tests/support/gated_store';
 import { DvButtonLeftConfiguration } from './DvButtonConfigurationPage';
 
 

@@ -11,7 +11,7 @@ import {
   type BatteryView,
   type BatteryWord,
 } from './ks_battery';
-import { connectedTrivasp } from './ks_test_board';
+import { connectedTrivasp } from '../../tests/support/trivasp_board';
 
 describe('levels', () => {
   it.each<[number, BatteryWord, string]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callApi } from '../cloud/api';
-import { fakeCloud } from '../cloud/testkit';
+import { fakeCloud } from '../../tests/support/fake_cloud';
 import { FileCacheError } from '../platform/file_cache/types';
 import { NetworkError } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw, type PreferenceStore } from '../platform/prefs/types';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { BleData } from '../boards/ble_data';
 import { TRIVASP_WRITE_SLOTS, trivaspWrite, type TrivaspWriteSlot } from './ks_link';
-import { connectedTrivasp } from './ks_test_board';
+import { connectedTrivasp } from '../../tests/support/trivasp_board';
 
 describe('Trivasp link', () => {
   let board: Awaited<ReturnType<typeof connectedTrivasp>>;

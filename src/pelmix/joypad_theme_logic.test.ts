@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/prefs/types';
 import { THEMES, chooseCard, readTheme, storeTheme } from './joypad_theme_logic';
-import { recordingStore } from './joystick_settings_test_store';
+import { recordingStore } from '../../tests/support/recording_store';
 
 describe('theme page', () => {
   it.each<[Record<string, PrefValue>, string | undefined, string, string]>([

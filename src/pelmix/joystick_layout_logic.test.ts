@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/prefs/types';
-import { recordingStore } from './joystick_settings_test_store';
+import { recordingStore } from '../../tests/support/recording_store';
 import { afterEightSwitch, afterHandSwitch, layoutView, readLayout, storeLayout, type Layout } from './joystick_layout_logic';
 
 describe('layout page reading', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/prefs/types';
-import { recordingStore } from './joystick_settings_test_store';
+import { recordingStore } from '../../tests/support/recording_store';
 import { readStyle, storeStyle, stylePictures } from './joystick_style_logic';
 
 describe('style page', () => {

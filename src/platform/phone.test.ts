@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim, nativeError, type NativeCall } from './native_sim/native_sim';
+import { installNativeSim, nativeError, type NativeCall } from '../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
 /** Methods the native side refuses, as a plugin rejects a call it cannot carry out. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim } from './native_sim/native_sim';
+import { installNativeSim } from '../../tests/support/native_sim/native_sim';
 import { phonePush, waitForSdk, type PushSdk } from './push_phone';
 
 // The push SDK is the vendor's own Cordova module, which Cordova on the simulated phone loads and puts on `window`.

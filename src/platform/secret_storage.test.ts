@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim, nativeError, type NativeOs } from './native_sim/native_sim';
-import { simulateSecureStorage } from './native_sim/stores';
+import { installNativeSim, nativeError, type NativeOs } from '../../tests/support/native_sim/native_sim';
+import { simulateSecureStorage } from '../../tests/support/native_sim/stores';
 
 let uninstall = () => undefined as void;
 afterEach(() => uninstall());

@@ -5,7 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { build, type Rollup } from 'vite';
 import { ROOT, startServer } from '../../server/app_server';
 import { findChromium } from './chromium';
-import { PHONE_BUILD_ENV } from './phone_sim/phone_build';
+import { PHONE_BUILD_ENV } from '../support/phone_sim/phone_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,7 +13,7 @@ declare module 'vitest' {
     chromiumPath: string;
     /** The phone build's server. */
     phoneUrl: string;
-    /** The simulated phone's native side, as one script for the page (phone_sim/native_phone.ts). */
+    /** The simulated phone's native side, as one script for the page (tests/support/phone_sim/native_phone.ts). */
     nativePhoneScript: string;
   }
 }
@@ -72,7 +72,7 @@ async function buildNativePhoneScript(): Promise<string> {
       write: false,
       minify: false,
       target: 'es2022',
-      lib: { entry: join(ROOT, 'tests/e2e/phone_sim/native_phone.ts'), formats: ['iife'], name: 'velmorantNativePhone' },
+      lib: { entry: join(ROOT, 'tests/support/phone_sim/native_phone.ts'), formats: ['iife'], name: 'velmorantNativePhone' },
     },
   });
   const chunk = (output as Rollup.RollupOutput[]).flatMap((o) => o.output).find((o) => o.type === 'chunk');

@@ -1,17 +1,17 @@
 // The phone build in Chromium on a simulated Android and iOS phone: the
 // app's phone faces talk to Capacitor's own core and the plugins' own
-// wrappers, and a simulated native side (phone_sim/native_phone.ts) answers
+// wrappers, and a simulated native side (tests/support/phone_sim/native_phone.ts) answers
 // them: the start-up token in the secure store, a board driven through the
 // Bluetooth plugin's native calls, native HTTP, and log-out with the push
 // user logged out.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { FIXTURE_KITS } from '../../server/standin/fixtures';
-import type { NativeCall, NativeOs } from '../../src/platform/native_sim/native_sim';
+import type { NativeCall, NativeOs } from '../support/native_sim/native_sim';
 import { screensTakeTaps, useBrowser, type PrefSeed } from './harness';
 import { centreOf } from './controller_helpers';
 import { GROUPS } from './pelmix_road';
-import { onStandin, PHONE_CLOUD, PHONE_PUSH_APP_ID } from './phone_sim/phone_build';
+import { onStandin, PHONE_CLOUD, PHONE_PUSH_APP_ID } from '../support/phone_sim/phone_build';
 
 const { openApp } = useBrowser();
 

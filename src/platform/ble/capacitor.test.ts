@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { simulateBluetoothLe, type BluetoothLeOptions } from '../native_sim/bluetooth_le';
-import { simulateDevice } from '../native_sim/device';
-import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../native_sim/native_sim';
+import { simulateBluetoothLe, type BluetoothLeOptions } from '../../../tests/support/native_sim/bluetooth_le';
+import { simulateDevice } from '../../../tests/support/native_sim/device';
+import { installNativeSim, nativeError, type NativeOs, type NativeSim } from '../../../tests/support/native_sim/native_sim';
 import { BLUETOOTH_PERMISSION_MESSAGE, LOCATION_OFF_MESSAGE, type BleCentral, type ScanResult } from './types';
 
 const SVC = '0000ffe0-0000-1000-8000-00805f9b34fb';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../http/types';
-import { installNativeSim, nativeError } from '../native_sim/native_sim';
+import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
 const { phoneConnectivity } = await import('./capacitor');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cacheOnPhone } from './phone_fixture';
+import { cacheOnPhone } from '../../../tests/support/file_cache_phone';
 
 const phone = await cacheOnPhone('ios');
 const URL_A = 'https://cdn.example/horn.wav';

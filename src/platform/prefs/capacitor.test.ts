@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installNativeSim } from '../native_sim/native_sim';
-import { simulatePreferences } from '../native_sim/stores';
+import { installNativeSim } from '../../../tests/support/native_sim/native_sim';
+import { simulatePreferences } from '../../../tests/support/native_sim/stores';
 import { createPreferenceStore } from './types';
 
 const sim = installNativeSim({ os: 'android' });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config';
-import { installNativeSim, nativeError } from '../native_sim/native_sim';
+import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 import { ProviderNotConfiguredError } from './types';
 
 const sim = installNativeSim({ os: 'android', cordova: false });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installNativeSim, nativeError } from '../native_sim/native_sim';
+import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
 const { openNativeWebView } = await import('./phone');

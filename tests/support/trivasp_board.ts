@@ -1,9 +1,9 @@
 // Test helper: a simulated Trivasp board, connected through the platform's
 // queue, with its link record filled as the connect step fills it.
 
-import { queuedCentral } from '../platform/ble/queue';
-import { createSimulatedCentral, type SimulatedCentralOptions } from '../platform/ble/simulated';
-import { fillBleData, type BleData } from '../boards/ble_data';
+import { queuedCentral } from '../../src/platform/ble/queue';
+import { createSimulatedCentral, type SimulatedCentralOptions } from '../../src/platform/ble/simulated';
+import { fillBleData, type BleData } from '../../src/boards/ble_data';
 
 export async function connectedTrivasp(config: SimulatedCentralOptions = {}) {
   const sim = createSimulatedCentral({ latencyMs: 0, ...config });

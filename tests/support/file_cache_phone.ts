@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
-import { simulateFilesystem } from '../native_sim/filesystem';
-import { installNativeSim, nativeError, type NativeOs } from '../native_sim/native_sim';
+import { simulateFilesystem } from './native_sim/filesystem';
+import { installNativeSim, nativeError, type NativeOs } from './native_sim/native_sim';
 
 const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
 const loadSql = () => initSqlJs({ wasmBinary: wasmBinary.buffer.slice(0) as ArrayBuffer });
@@ -21,9 +21,9 @@ export async function cacheOnPhone(os: NativeOs) {
       return { ...reply, headers: {}, url };
     },
   });
-  const { filesystemStorage } = await import('./capacitor');
-  const { createFileCache } = await import('./file_cache');
-  const { FileCacheError } = await import('./types');
+  const { filesystemStorage } = await import('../../src/platform/file_cache/capacitor');
+  const { createFileCache } = await import('../../src/platform/file_cache/file_cache');
+  const { FileCacheError } = await import('../../src/platform/file_cache/types');
   return {
     sim,
     fs,

@@ -1,9 +1,9 @@
 // Test helpers of the account modules: a recording HTTP client and a
 // platform with an in-memory preference store. Used by unit tests only.
-import { installPlatform, type Platform } from '../platform';
-import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
-import { recordingPush } from '../platform/services';
+import { installPlatform, type Platform } from '../../src/platform';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../../src/platform/http/types';
+import { createPreferenceStore, memoryRaw, type PrefValue } from '../../src/platform/prefs/types';
+import { recordingPush } from '../../src/platform/services';
 
 export type Reply = HttpResponse | 'offline' | ((request: HttpRequest) => HttpResponse | 'offline');
 

@@ -8,8 +8,8 @@
 
 import { createSimulatedCentral, type BoardWrite } from '../../../src/platform/ble/simulated';
 import type { ScanResult } from '../../../src/platform/ble/types';
-import { disconnectedEvent, fromHex, notificationEvent, scanReport, toHex } from '../../../src/platform/native_sim/bluetooth_le';
-import { simulateDevice } from '../../../src/platform/native_sim/device';
+import { disconnectedEvent, fromHex, notificationEvent, scanReport, toHex } from '../native_sim/bluetooth_le';
+import { simulateDevice } from '../native_sim/device';
 import {
   installNativeSim,
   nativeError,
@@ -17,8 +17,8 @@ import {
   type NativeCall,
   type NativeOs,
   type NativeSim,
-} from '../../../src/platform/native_sim/native_sim';
-import { simulatePreferences, simulateSecureStorage } from '../../../src/platform/native_sim/stores';
+} from '../native_sim/native_sim';
+import { simulatePreferences, simulateSecureStorage } from '../native_sim/stores';
 import { onStandin } from './phone_build';
 
 export interface NativePhoneSetup {
