@@ -39,6 +39,15 @@ const sharedZones = SHARED.map((layer) => ({
   message: 'The shared layers import no feature.',
 }));
 
+// The test kits live with the tests: no product module imports them (a test beside its module may).
+const testKitZones = [
+  {
+    target: './src/**/!(*.test).{ts,tsx}',
+    from: './tests/support',
+    message: 'Product code imports no test kit: tests/support is for the tests.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-dist/**', '.bench/**', 'public/**', 'android/**', 'ios/**'] },
   {
@@ -85,7 +94,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { maxDepth: Infinity, ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, ...sharedZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, ...sharedZones, ...testKitZones] }],
       'import-x/no-self-import': 'error',
       'import-x/no-useless-path-segments': 'error',
     },
@@ -93,6 +102,6 @@ export default tseslint.config(
   {
     // The route table: the one module that imports every feature's screens.
     files: ['src/shell/routes.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: sharedZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...sharedZones, ...testKitZones] }] },
   },
 );
