@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installNativeSim } from '../../tests/support/native_sim/native_sim';
+import { simulatePushSdk } from '../../tests/support/native_sim/push_sdk';
 import { simulatePreferences, simulateSecureStorage } from '../../tests/support/native_sim/stores';
 
 // A phone whose preferences, secure store and push SDK are the plugins' own, over a simulated native side.
@@ -12,7 +13,7 @@ const prefs = simulatePreferences(sim, {
   apple_login_email: '"me@icloud.example"',
 });
 const keychain = simulateSecureStorage(sim);
-sim.cordova.handle('OneSignalPush', { init: () => 'OK', login: () => 'OK', logout: () => 'OK' });
+simulatePushSdk(sim);
 
 const { installPlatform, platform } = await import('../platform');
 const { capacitorRaw } = await import('../platform/prefs/capacitor');

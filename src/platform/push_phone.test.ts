@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installNativeSim } from '../../tests/support/native_sim/native_sim';
+import { simulatePushSdk } from '../../tests/support/native_sim/push_sdk';
 import { phonePush, waitForSdk, type PushSdk } from './push_phone';
 
 // The push SDK is the vendor's own Cordova module, which Cordova on the simulated phone loads and puts on `window`.
@@ -7,12 +8,7 @@ const sim = installNativeSim({ os: 'android' });
 // Asked before Cordova has loaded the plugin modules: answered once "deviceready" says they are there.
 const early = waitForSdk(60_000);
 let permission: () => Promise<boolean> = async () => true;
-sim.cordova.handle('OneSignalPush', {
-  init: () => 'OK',
-  login: () => 'OK',
-  logout: () => 'OK',
-  requestPermission: () => permission(),
-});
+simulatePushSdk(sim, { requestPermission: () => permission() });
 
 type SdkWindow = { plugins?: { OneSignal?: unknown }; OneSignal?: unknown };
 const win = window as unknown as SdkWindow;

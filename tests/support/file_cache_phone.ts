@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { simulateFilesystem } from './native_sim/filesystem';
+import { simulateNativeHttp } from './native_sim/http';
 import { installNativeSim, nativeError, type NativeOs } from './native_sim/native_sim';
 
 const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
@@ -14,12 +15,10 @@ export async function cacheOnPhone(os: NativeOs) {
   const sim = installNativeSim({ os, cordova: false });
   const fs = simulateFilesystem(sim);
   const replies = new Map<string, { status: number; data: unknown }>();
-  sim.handle('CapacitorHttp', {
-    request: ({ url }) => {
-      const reply = replies.get(url);
-      if (!reply) throw nativeError('Unable to resolve host "cdn.example"');
-      return { ...reply, headers: {}, url };
-    },
+  simulateNativeHttp(sim, ({ url }) => {
+    const reply = replies.get(url);
+    if (!reply) throw nativeError('Unable to resolve host "cdn.example"');
+    return reply;
   });
   const { filesystemStorage } = await import('../../src/platform/file_cache/capacitor');
   const { createFileCache } = await import('../../src/platform/file_cache/file_cache');

@@ -30,6 +30,9 @@
 //                                `{ plugin, method, options }` (options as they crossed the bridge,
 //                                as JSON); listener bookkeeping is left out (see `listeners`).
 // sim.clearCalls()
+// sim.unanswered()               the calls of methods and Cordova actions that no handler answered
+//                                (the app got a rejection), as `Plugin.method` and
+//                                `cordova Service.action`, plugin calls first; clearCalls forgets them too.
 // sim.listeners(plugin, event?)  how many listeners are added for that plugin (and event).
 // sim.emit(plugin, event, data)  the native plugin fires an event to its listeners; answers how
 //                                many listeners received it.
@@ -78,6 +81,7 @@ export interface NativeSim {
   handle(plugin: string, handlers: Record<string, NativeHandler>): void;
   calls(plugin?: string): NativeCall[];
   clearCalls(): void;
+  unanswered(): string[];
   listeners(plugin: string, event?: string): number;
   emit(plugin: string, event: string, data?: Json): number;
   answer(call: NativeCall, data?: Json): void;
@@ -168,6 +172,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
   const cordovaHandlers = new Map<string, Map<string, CordovaHandler>>();
   const log: NativeCall[] = [];
   const cordovaLog: CordovaCall[] = [];
+  const unanswered = { calls: [] as string[], actions: [] as string[] };
   const kept = new Map<NativeCall, CallMessage>();
   let listeners: { plugin: string; event: string; callbackId: string }[] = [];
   let installed = true;
@@ -217,6 +222,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
     if (keep) kept.set(call, message);
     const handler = handlers.get(plugin)?.get(method);
     if (!handler) {
+      unanswered.calls.push(`${plugin}.${method}`);
       reply(message, { error: new NativeError(`${plugin}.${method}() is not simulated`, 'UNIMPLEMENTED') });
       return;
     }
@@ -236,6 +242,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
       });
     const handler = cordovaHandlers.get(call.service)?.get(call.action);
     if (!handler) {
+      unanswered.actions.push(`cordova ${call.service}.${call.action}`);
       answer(false, `${call.service}.${call.action} is not simulated`);
       return;
     }
@@ -318,7 +325,10 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
     clearCalls() {
       log.length = 0;
       cordovaLog.length = 0;
+      unanswered.calls.length = 0;
+      unanswered.actions.length = 0;
     },
+    unanswered: () => [...unanswered.calls, ...unanswered.actions],
     listeners: (plugin, event) => listeners.filter((l) => l.plugin === plugin && (event === undefined || l.event === event)).length,
     emit(plugin, event, data) {
       const receivers = listeners.filter((l) => l.plugin === plugin && l.event === event);

@@ -10,14 +10,9 @@ import { createSimulatedCentral, type BoardWrite } from '../../../src/platform/b
 import type { ScanResult } from '../../../src/platform/ble/types';
 import { disconnectedEvent, fromHex, notificationEvent, scanReport, toHex } from '../native_sim/bluetooth_le';
 import { simulateDevice } from '../native_sim/device';
-import {
-  installNativeSim,
-  nativeError,
-  type CordovaCall,
-  type NativeCall,
-  type NativeOs,
-  type NativeSim,
-} from '../native_sim/native_sim';
+import { simulateNativeHttp, type NativeHttpRequest } from '../native_sim/http';
+import { installNativeSim, nativeError, type CordovaCall, type NativeCall, type NativeOs } from '../native_sim/native_sim';
+import { simulatePushSdk } from '../native_sim/push_sdk';
 import { simulatePreferences, simulateSecureStorage } from '../native_sim/stores';
 import { onStandin } from './phone_build';
 
@@ -28,12 +23,7 @@ export interface NativePhoneSetup {
 }
 
 /** One request that the native HTTP plugin sent. */
-export interface NativeRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  data?: string;
-}
+export type NativeRequest = NativeHttpRequest;
 
 export interface NativePhone {
   readonly os: NativeOs;
@@ -80,17 +70,7 @@ const { os } = setup;
 // The page's own fetch, taken before the shell's bridge script is on the page.
 const pageFetch = window.fetch.bind(window);
 
-const native = installNativeSim({ os });
-// Every method given an answer, here or by the test kit's stores.
-const answered = new Set<string>();
-const sim: NativeSim = {
-  ...native,
-  handle(plugin, handlers) {
-    for (const method of Object.keys(handlers)) answered.add(`${plugin}.${method}`);
-    native.handle(plugin, handlers);
-  },
-};
-const answeredActions = new Set<string>();
+const sim = installNativeSim({ os });
 
 const prefs = simulatePreferences(sim, setup.prefs);
 const secrets = simulateSecureStorage(sim);
@@ -98,28 +78,14 @@ const secrets = simulateSecureStorage(sim);
 // ---------------------------------------------------------------------------
 // Native HTTP: the request goes to the stand-in serving this page.
 
-const requests: NativeRequest[] = [];
-sim.handle('CapacitorHttp', {
-  request: async ({ method = 'GET', url, headers = {}, data, responseType = 'json' }) => {
-    requests.push({ method, url, headers, ...(data === undefined ? {} : { data }) });
-    let reply: Response;
-    try {
-      reply = await pageFetch(onStandin(url, location.origin), { method, headers, body: method === 'GET' ? undefined : data });
-    } catch (error) {
-      throw nativeError(`Unable to resolve host for ${url}: ${String(error)}`);
-    }
-    const text = await reply.text();
-    let body: unknown = text;
-    // As the platforms do: JSON replies are parsed unless text was asked for.
-    if (responseType === 'json' && (reply.headers.get('content-type') ?? '').includes('json')) {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
-    return { status: reply.status, headers: Object.fromEntries(reply.headers), url, data: body };
-  },
+const http = simulateNativeHttp(sim, async ({ method, url, headers, data }) => {
+  let reply: Response;
+  try {
+    reply = await pageFetch(onStandin(url, location.origin), { method, headers, body: method === 'GET' ? undefined : data });
+  } catch (error) {
+    throw nativeError(`Unable to resolve host for ${url}: ${String(error)}`);
+  }
+  return { status: reply.status, headers: Object.fromEntries(reply.headers), data: await reply.text() };
 });
 
 // ---------------------------------------------------------------------------
@@ -148,36 +114,13 @@ sim.handle('Torch', { isAvailable: () => ({ available: true }), enable: done, di
 simulateDevice(sim);
 
 // The push SDK's Cordova plugin: registration and the user's log-in and log-out.
-const pushActions: Record<string, (args: unknown[]) => unknown> = {
-  init: done,
-  requestPermission: () => true,
-  login: done,
-  logout: done,
-  getPushSubscriptionId: () => 'b1c2d3e4-0000-4000-8000-000000000001',
-  getPushSubscriptionToken: () => 'push-token',
-  getPushSubscriptionOptedIn: () => true,
-  getPermissionInternal: () => true,
-  // Observers: the SDK keeps them; this phone sends no changes.
-  addPushSubscriptionObserver: () => new Promise(() => undefined),
-  addPermissionObserver: () => new Promise(() => undefined),
-};
-for (const action of Object.keys(pushActions)) answeredActions.add(`OneSignalPush.${action}`);
-sim.cordova.handle('OneSignalPush', pushActions);
+simulatePushSdk(sim);
 
 // ---------------------------------------------------------------------------
 // Bluetooth: the plugin's native calls on the simulated boards
 
 const central = createSimulatedCentral();
 const GENERIC_SERVICES = ['00001800-0000-1000-8000-00805f9b34fb', '00001801-0000-1000-8000-00805f9b34fb'];
-
-/** A failure of the simulated boards as the plugin's native side rejects it. */
-async function onBoards<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw nativeError(error instanceof Error ? error.message : String(error));
-  }
-}
 
 const ref = (o: { deviceId: string; service: string; characteristic: string }) => ({
   deviceId: o.deviceId,
@@ -197,6 +140,7 @@ const scanEvent = (result: ScanResult) =>
 const watchedLinks = new Set<string>();
 const reported = new Map<string, ReportedService[]>();
 let permitted = true;
+// A failure of the simulated boards reaches the app as the native side's rejection with its message.
 sim.handle('BluetoothLe', {
   // The plugin's start asks for the permission; refused, it says so in the platform's words.
   initialize: () => {
@@ -205,51 +149,46 @@ sim.handle('BluetoothLe', {
   isLocationEnabled: () => ({ value: true }),
   isEnabled: async () => ({ value: await central.isAdapterOn() }),
   openAppSettings: () => (os === 'ios' ? { value: true } : undefined),
-  requestLEScan: ({ allowDuplicates }) =>
-    onBoards(async () => {
-      // With Bluetooth off the start succeeds and finds nothing.
-      if (!(await central.isAdapterOn())) return;
-      const seen = new Set<string>();
-      return central.startScan((results) => {
-        for (const result of results) {
-          if (!allowDuplicates && seen.has(result.deviceId)) continue;
-          seen.add(result.deviceId);
-          sim.emit('BluetoothLe', 'onScanResult', scanEvent(result));
-        }
-      });
-    }),
-  stopLEScan: () => central.stopScan(),
-  connect: ({ deviceId }) =>
-    onBoards(async () => {
-      if (!watchedLinks.has(deviceId)) {
-        watchedLinks.add(deviceId);
-        central.onConnectionState(deviceId, (connected) => {
-          if (!connected) sim.emit('BluetoothLe', disconnectedEvent(deviceId));
-        });
+  requestLEScan: async ({ allowDuplicates }) => {
+    // With Bluetooth off the start succeeds and finds nothing.
+    if (!(await central.isAdapterOn())) return;
+    const seen = new Set<string>();
+    return central.startScan((results) => {
+      for (const result of results) {
+        if (!allowDuplicates && seen.has(result.deviceId)) continue;
+        seen.add(result.deviceId);
+        sim.emit('BluetoothLe', 'onScanResult', scanEvent(result));
       }
-      await central.connect({ deviceId }, { autoConnect: false });
-    }),
-  disconnect: ({ deviceId }) => onBoards(() => central.disconnect(deviceId)),
-  getServices: ({ deviceId }) =>
-    onBoards(async () => {
-      const all = await central.discoverServices(deviceId);
-      // iOS keeps the generic access and attribute services to itself.
-      const services = (os === 'ios' ? all.filter((s) => !GENERIC_SERVICES.includes(s.uuid)) : all).map(
-        (s): ReportedService => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, descriptors: [] })) }),
-      );
-      reported.set(deviceId, services);
-      return { services };
-    }),
-  read: (o) => onBoards(async () => ({ value: toHex(await central.read(ref(o))) })),
-  write: (o) => onBoards(() => central.write(ref(o), fromHex(o.value), true)),
-  writeWithoutResponse: (o) => onBoards(() => central.write(ref(o), fromHex(o.value), false)),
+    });
+  },
+  stopLEScan: () => central.stopScan(),
+  connect: async ({ deviceId }) => {
+    if (!watchedLinks.has(deviceId)) {
+      watchedLinks.add(deviceId);
+      central.onConnectionState(deviceId, (connected) => {
+        if (!connected) sim.emit('BluetoothLe', disconnectedEvent(deviceId));
+      });
+    }
+    await central.connect({ deviceId }, { autoConnect: false });
+  },
+  disconnect: ({ deviceId }) => central.disconnect(deviceId),
+  getServices: async ({ deviceId }) => {
+    const all = await central.discoverServices(deviceId);
+    // iOS keeps the generic access and attribute services to itself.
+    const services = (os === 'ios' ? all.filter((s) => !GENERIC_SERVICES.includes(s.uuid)) : all).map(
+      (s): ReportedService => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, descriptors: [] })) }),
+    );
+    reported.set(deviceId, services);
+    return { services };
+  },
+  read: async (o) => ({ value: toHex(await central.read(ref(o))) }),
+  write: (o) => central.write(ref(o), fromHex(o.value), true),
+  writeWithoutResponse: (o) => central.write(ref(o), fromHex(o.value), false),
   startNotifications: (o) =>
-    onBoards(() =>
-      central.subscribe(ref(o), (value) => {
-        sim.emit('BluetoothLe', notificationEvent(o.deviceId, o.service, o.characteristic), { value: toHex(value) });
-      }),
-    ),
-  stopNotifications: (o) => onBoards(() => central.unsubscribe(ref(o))),
+    central.subscribe(ref(o), (value) => {
+      sim.emit('BluetoothLe', notificationEvent(o.deviceId, o.service, o.characteristic), { value: toHex(value) });
+    }),
+  stopNotifications: (o) => central.unsubscribe(ref(o)),
 });
 
 // Where the calls, actions and requests shown start: `clear` moves it on; `unanswered` looks at all of them.
@@ -259,19 +198,10 @@ window.__nativePhone = {
   os,
   calls: (plugin) => sim.calls().slice(shown.calls).filter((c) => plugin === undefined || c.plugin === plugin),
   cordovaCalls: (service) => sim.cordova.calls().slice(shown.actions).filter((c) => service === undefined || c.service === service),
-  unanswered: () => [
-    ...sim
-      .calls()
-      .filter((c) => !answered.has(`${c.plugin}.${c.method}`))
-      .map((c) => `${c.plugin}.${c.method}`),
-    ...sim.cordova
-      .calls()
-      .filter((c) => !answeredActions.has(`${c.service}.${c.action}`))
-      .map((c) => `cordova ${c.service}.${c.action}`),
-  ],
+  unanswered: () => sim.unanswered(),
   prefs: () => Object.fromEntries(prefs),
   secrets: () => Object.fromEntries(secrets),
-  requests: () => requests.slice(shown.requests),
+  requests: () => http.requests().slice(shown.requests),
   reportedServices: (deviceId) => reported.get(deviceId) ?? [],
   boardWrites: () => central.writes(),
   notify: (kitName, service, characteristic, text) => central.notify(kitName, service, characteristic, text),
@@ -282,7 +212,7 @@ window.__nativePhone = {
   },
   pressBack: () => sim.emit('App', 'backButton', { canGoBack: true }),
   clear() {
-    shown = { calls: sim.calls().length, actions: sim.cordova.calls().length, requests: requests.length };
+    shown = { calls: sim.calls().length, actions: sim.cordova.calls().length, requests: http.requests().length };
     central.clearWrites();
   },
 };
