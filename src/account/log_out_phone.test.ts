@@ -16,11 +16,11 @@ const keychain = simulateSecureStorage(sim);
 simulatePushSdk(sim);
 
 const { installPlatform, platform } = await import('../platform');
-const { capacitorRaw } = await import('../platform/prefs/capacitor');
+const { capacitorRaw } = await import('../platform/prefs/phone');
 const { withPageCopy } = await import('../platform/prefs/page_copy');
 const { createPreferenceStore } = await import('../platform/prefs/types');
-const { phoneSecretStorage } = await import('../platform/secret_storage');
-const { phonePush } = await import('../platform/push_phone');
+const { phoneSecretStorage } = await import('../platform/secret_storage/phone');
+const { phonePush } = await import('../platform/push/phone');
 const { tokenStore } = await import('../cloud/token_store');
 const { logOut } = await import('./user_session');
 

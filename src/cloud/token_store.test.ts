@@ -3,7 +3,7 @@ import { installPlatform } from '../platform';
 import { installNativeSim } from '../../tests/support/native_sim/native_sim';
 import { simulateSecureStorage } from '../../tests/support/native_sim/stores';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
-import { phoneSecretStorage } from '../platform/secret_storage';
+import { phoneSecretStorage } from '../platform/secret_storage/phone';
 import { tokenStore } from './token_store';
 
 // The secure store behind the plugin, keyed as the plugin keys it.

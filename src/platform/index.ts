@@ -7,7 +7,7 @@ import type { BleCentral } from './ble/types';
 import { createSimulatedCentral, type SimulatedCentral } from './ble/simulated';
 import { lazyElementAudio } from './audio/lazy';
 import type { AudioService } from './audio/types';
-import { browserFileCache, phoneFileCache } from './file_cache/faces';
+import { browserFileCache, phoneFileCache } from './file_cache/lazy';
 import type { FileCache } from './file_cache/types';
 import { browserConnectivity, type ConnectivityProbe } from './connectivity/types';
 import { fetchHttp, type HttpClient } from './http/types';
@@ -17,8 +17,8 @@ import type { ActivityPermission } from './activity_permission/types';
 import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
 import type { StepCounter } from './steps/types';
 import type { Torch } from './torch/types';
-import { phoneSecretStorage, type SecretStorageService } from './secret_storage';
-import { framedWebView, phoneWebView } from './web_view/faces';
+import { phoneSecretStorage, type SecretStorageService } from './secret_storage/phone';
+import { framedWebView, phoneWebView } from './web_view/browser';
 import type { WebViewService } from './web_view/types';
 import {
   browserApp,
@@ -156,20 +156,20 @@ async function phonePlatform(): Promise<Platform> {
     { capacitorSocialSignIn },
     { phoneConnectivity },
   ] = await Promise.all([
-    import('./ble/capacitor'),
-    import('./prefs/capacitor'),
-    import('./http/capacitor'),
+    import('./ble/phone'),
+    import('./prefs/phone'),
+    import('./http/phone'),
     import('./phone'),
-    import('./steps/capacitor'),
-    import('./torch/capacitor'),
-    import('./activity_permission/capacitor'),
-    import('./social/capacitor'),
-    import('./connectivity/capacitor'),
+    import('./steps/phone'),
+    import('./torch/phone'),
+    import('./activity_permission/phone'),
+    import('./social/phone'),
+    import('./connectivity/phone'),
   ]);
   // The vendor SDK faces, each in its own chunk.
   const [{ phoneAnalytics }, { phonePush }, { Capacitor }] = await Promise.all([
-    import('./analytics_phone'),
-    import('./push_phone'),
+    import('./analytics/phone'),
+    import('./push/phone'),
     import('@capacitor/core'),
   ]);
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';

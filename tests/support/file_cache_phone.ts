@@ -20,7 +20,7 @@ export async function cacheOnPhone(os: NativeOs) {
     if (!reply) throw nativeError('Unable to resolve host "cdn.example"');
     return reply;
   });
-  const { filesystemStorage } = await import('../../src/platform/file_cache/capacitor');
+  const { filesystemStorage } = await import('../../src/platform/file_cache/phone');
   const { createFileCache } = await import('../../src/platform/file_cache/file_cache');
   const { FileCacheError } = await import('../../src/platform/file_cache/types');
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusOf } from './capacitor';
+import { statusOf } from './phone';
 import { createSimulatedActivityPermission } from './simulated';
 
 describe('activity-recognition permission', () => {

@@ -4,7 +4,7 @@ import { installNativeSim, nativeError } from '../../../tests/support/native_sim
 import { ProviderNotConfiguredError } from './types';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorSocialSignIn, isCancellation, providerSetup } = await import('./capacitor');
+const { capacitorSocialSignIn, isCancellation, providerSetup } = await import('./phone');
 
 const ids = {
   ...settings,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim, nativeError, type NativeOs } from '../../tests/support/native_sim/native_sim';
-import { simulateSecureStorage } from '../../tests/support/native_sim/stores';
+import { installNativeSim, nativeError, type NativeOs } from '../../../tests/support/native_sim/native_sim';
+import { simulateSecureStorage } from '../../../tests/support/native_sim/stores';
 
 let uninstall = () => undefined as void;
 afterEach(() => uninstall());
@@ -12,7 +12,7 @@ async function phone(os: NativeOs) {
   const sim = installNativeSim({ os, cordova: false });
   uninstall = sim.uninstall;
   const keychain = simulateSecureStorage(sim);
-  const { phoneSecretStorage } = await import('./secret_storage');
+  const { phoneSecretStorage } = await import('./phone');
   return { sim, keychain, service: phoneSecretStorage() };
 }
 

@@ -3,7 +3,7 @@ import { NetworkError } from '../http/types';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { phoneConnectivity } = await import('./capacitor');
+const { phoneConnectivity } = await import('./phone');
 
 describe('phone probe', () => {
   it.each([

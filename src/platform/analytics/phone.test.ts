@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim, nativeError } from '../../tests/support/native_sim/native_sim';
+import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'ios', cordova: false });
 /** Methods the native SDK refuses, as it does when the vendor file is missing. */
@@ -16,7 +16,7 @@ sim.handle(
   ),
 );
 
-const { phoneAnalytics } = await import('./analytics_phone');
+const { phoneAnalytics } = await import('./phone');
 
 beforeEach(() => {
   sim.clearCalls();

@@ -32,7 +32,7 @@ async function phone(os: NativeOs = 'android', options: Omit<BluetoothLeOptions,
   sim = installNativeSim({ os, cordova: false });
   simulateDevice(sim);
   const ble = simulateBluetoothLe(sim, { ...options, peripherals: PERIPHERALS });
-  const { capacitorCentral } = await import('./capacitor');
+  const { capacitorCentral } = await import('./phone');
   const { queuedCentral } = await import('./queue');
   const central = capacitorCentral(os);
   return { sim, ble, central, queued: queuedCentral(central) };

@@ -6,7 +6,7 @@ import { createPreferenceStore } from './types';
 const sim = installNativeSim({ os: 'android' });
 let stored = simulatePreferences(sim);
 
-const { capacitorRaw } = await import('./capacitor');
+const { capacitorRaw } = await import('./phone');
 
 beforeEach(() => {
   stored = simulatePreferences(sim);

@@ -38,5 +38,5 @@ export function browserFileCache(): FileCache {
 
 /** Phone: the app's data folder on Android; on iOS the files in a folder that iCloud does not back up (see ./capacitor). */
 export function phoneFileCache(): FileCache {
-  return lazyFileCache(() => import('./capacitor').then((m) => m.filesystemStorage()));
+  return lazyFileCache(() => import('./phone').then((m) => m.filesystemStorage()));
 }

@@ -12,7 +12,7 @@ sim.handle('CapacitorHttp', {
   },
 });
 
-const { capacitorHttp } = await import('./capacitor');
+const { capacitorHttp } = await import('./phone');
 
 beforeEach(() => {
   sim.clearCalls();

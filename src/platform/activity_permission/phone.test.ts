@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorActivityPermission } = await import('./capacitor');
+const { capacitorActivityPermission } = await import('./phone');
 
 describe('activity-recognition permission on the phone', () => {
   it('reads the state and asks through the pedometer plugin', async () => {

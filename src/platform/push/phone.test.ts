@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installNativeSim } from '../../tests/support/native_sim/native_sim';
-import { simulatePushSdk } from '../../tests/support/native_sim/push_sdk';
-import { phonePush, waitForSdk, type PushSdk } from './push_phone';
+import { installNativeSim } from '../../../tests/support/native_sim/native_sim';
+import { simulatePushSdk } from '../../../tests/support/native_sim/push_sdk';
+import { phonePush, waitForSdk, type PushSdk } from './phone';
 
 // The push SDK is the vendor's own Cordova module, which Cordova on the simulated phone loads and puts on `window`.
 const sim = installNativeSim({ os: 'android' });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'ios', cordova: false });
-const { capacitorTorch } = await import('./capacitor');
+const { capacitorTorch } = await import('./phone');
 
 /** The torch's native side: a flash that is there, or one that is not (as the plugin rejects then). */
 function torchOnPhone(available: boolean | 'fails') {

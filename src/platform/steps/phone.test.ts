@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorStepCounter } = await import('./capacitor');
+const { capacitorStepCounter } = await import('./phone');
 
 /** The pedometer's native side: a sensor that is there and starts, unless a test says otherwise. */
 function pedometer(overrides: Record<string, () => unknown> = {}) {
