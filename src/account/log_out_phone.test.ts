@@ -18,7 +18,7 @@ simulatePushSdk(sim);
 const { installPlatform, platform } = await import('../platform');
 const { capacitorRaw } = await import('../platform/prefs/phone');
 const { withPageCopy } = await import('../platform/prefs/page_copy');
-const { createPreferenceStore } = await import('../platform/prefs/types');
+const { createPreferenceStore } = await import('../platform/prefs/store');
 const { phoneSecretStorage } = await import('../platform/secret_storage/phone');
 const { phonePush } = await import('../platform/push/phone');
 const { tokenStore } = await import('../cloud/token_store');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import { getSharedName } from './profile_logic';
 
 const DEFAULT_AVATAR = '/api/images/misc/projects/default-avatar.png';

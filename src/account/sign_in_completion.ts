@@ -5,7 +5,7 @@
 
 import { ABOUT_MYSELF, LOGGED_IN, NEW_USER, RECORD_KEYS, USER_ID } from '../cloud/account_keys';
 import type { PreferenceStore, PrefValue } from '../platform/prefs/types';
-import type { PushService } from '../platform/services';
+import type { PushService } from '../platform/push/types';
 import { markTourSeenWhenGuided } from '../utils/tour_keys';
 
 export type SignInPath = 'password' | 'otp' | 'social';

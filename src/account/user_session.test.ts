@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue, RawStorage } from '../platform/prefs/types';
 import { initialUserSummary, loadUserSummary, logOut, type UserSummary } from './user_session';
 import type { TokenStore } from '../cloud/token_store';
 import { installPlatform } from '../platform';

@@ -3,7 +3,7 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
-import type { PushService } from '../platform/services';
+import type { PushService } from '../platform/push/types';
 import { LAST_NAME, PROFILE_IMG, USER_NAME, USER_TYPE, APPLE_LOGIN_EMAIL_KEY } from '../cloud/account_keys';
 import { tokenStore, type TokenStore } from '../cloud/token_store';
 import { GUIDED } from '../utils/tour_keys';

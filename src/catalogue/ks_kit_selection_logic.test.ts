@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import {
   getProducts,
   PRODUCTS_LIST_KEY,

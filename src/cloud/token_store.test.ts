@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { installNativeSim } from '../../tests/support/native_sim/native_sim';
 import { simulateSecureStorage } from '../../tests/support/native_sim/stores';
-import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import { phoneSecretStorage } from '../platform/secret_storage/phone';
 import { tokenStore } from './token_store';
 

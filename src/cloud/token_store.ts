@@ -4,9 +4,9 @@
 
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/prefs/types';
-import type { SecretStorage } from '../platform/secret_storage/phone';
+import type { SecretStorage } from '../platform/secret_storage/types';
 
-export type { SecretStorage } from '../platform/secret_storage/phone';
+export type { SecretStorage } from '../platform/secret_storage/types';
 
 const TOKEN_KEY = 'token';
 

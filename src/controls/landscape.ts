@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { useIsTopRoute } from '../nav/navigator';
 import { platform } from '../platform';
-import type { Orientation } from '../platform/services';
+import type { Orientation } from '../platform/orientation/types';
 
 const LANDSCAPE: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
 

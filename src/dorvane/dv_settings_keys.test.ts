@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import { DV_SETTINGS_KEYS, outputText, readDvControllerSettings, type DvControllerSettings } from './dv_settings_keys';
 
 const read = (values: Record<string, PrefValue> = {}, fromTheme = false) =>

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { productState, ProductData } from '../catalogue/product_data';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
-import { createPreferenceStore, memoryRaw, type PrefValue, type PreferenceStore } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue, PreferenceStore } from '../platform/prefs/types';
 import { KsJoystickConfiguration } from './KsJoystickConfiguration';
 
 /** A store whose reads of one button's port wait until released, so a later load can overtake it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import { css, ColorConstant } from '../utils/color_constant';
 import { circularButtonLook, ksControllerLook } from './ks_controller_theme';
 import { newHeight, readKsControllerSettings, titleWord, type GivenLook } from './ks_controller_screen_logic';

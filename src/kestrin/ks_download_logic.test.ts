@@ -3,7 +3,8 @@ import { callApi } from '../cloud/api';
 import { fakeCloud } from '../../tests/support/fake_cloud';
 import { FileCacheError } from '../platform/file_cache/types';
 import { NetworkError } from '../platform/http/types';
-import { createPreferenceStore, memoryRaw, type PreferenceStore } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PreferenceStore } from '../platform/prefs/types';
 import {
   downloadKitContent,
   NO_KIT_MESSAGE,

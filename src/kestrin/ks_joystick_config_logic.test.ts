@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import { levelOf, loadButton, readHorizontal, storeButton, type ButtonView } from './ks_joystick_config_logic';
 
 const store = (prefs: Record<string, PrefValue>) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import type { KsEffectName } from './ks_light_commands';
 import {
   applyWorking,

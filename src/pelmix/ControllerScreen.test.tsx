@@ -5,8 +5,9 @@ import { SCREEN_CHANGE_MS } from '../nav/screen_change';
 import { installPlatform } from '../platform';
 import { queuedCentral } from '../platform/ble/queue';
 import { createSimulatedCentral } from '../platform/ble/simulated';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
-import { recordingOrientation } from '../platform/services';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
+import { recordingOrientation } from '../platform/orientation/browser';
 import { bleState, fillBleData } from '../boards/ble_data';
 import { ControllerScreen } from './ControllerScreen';
 

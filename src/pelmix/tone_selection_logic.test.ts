@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
 import { frequencyText, readFrequency, shownFrequency, storeFrequency } from './tone_selection_logic';
 
 describe('frequency texts', () => {

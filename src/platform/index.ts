@@ -9,31 +9,35 @@ import { lazyElementAudio } from './audio/lazy';
 import type { AudioService } from './audio/types';
 import { browserFileCache, phoneFileCache } from './file_cache/lazy';
 import type { FileCache } from './file_cache/types';
-import { browserConnectivity, type ConnectivityProbe } from './connectivity/types';
-import { fetchHttp, type HttpClient } from './http/types';
+import { browserConnectivity } from './connectivity/browser';
+import type { ConnectivityProbe } from './connectivity/types';
+import { fetchHttp } from './http/browser';
+import type { HttpClient } from './http/types';
 import { withPageCopy } from './prefs/page_copy';
-import { createPreferenceStore, localStorageRaw, type PreferenceStore } from './prefs/types';
+import { localStorageRaw } from './prefs/browser';
+import { createPreferenceStore } from './prefs/store';
+import type { PreferenceStore } from './prefs/types';
 import type { ActivityPermission } from './activity_permission/types';
 import { createSimulatedDevices, type SimulatedDevices } from './sim_devices';
 import type { StepCounter } from './steps/types';
 import type { Torch } from './torch/types';
-import { phoneSecretStorage, type SecretStorageService } from './secret_storage/phone';
-import { framedWebView, phoneWebView } from './web_view/browser';
+import { phoneSecretStorage } from './secret_storage/phone';
+import type { SecretStorageService } from './secret_storage/types';
+import { framedWebView } from './web_view/browser';
+import { phoneWebView } from './web_view/lazy';
 import type { WebViewService } from './web_view/types';
-import {
-  browserApp,
-  httpPublicIp,
-  recordingAnalytics,
-  recordingOrientation,
-  recordingPush,
-  recordingSystemBars,
-  type AnalyticsService,
-  type AppService,
-  type OrientationService,
-  type PublicIpService,
-  type PushService,
-  type SystemBarsService,
-} from './services';
+import { recordingAnalytics } from './analytics/browser';
+import type { AnalyticsService } from './analytics/types';
+import { browserApp } from './app/browser';
+import type { AppService } from './app/types';
+import { recordingOrientation } from './orientation/browser';
+import type { OrientationService } from './orientation/types';
+import { httpPublicIp } from './public_ip/http';
+import type { PublicIpService } from './public_ip/types';
+import { recordingPush } from './push/browser';
+import type { PushService } from './push/types';
+import { recordingSystemBars } from './system_bars/browser';
+import type { SystemBarsService } from './system_bars/types';
 import { exposeSimulatedProviders, simulatedSocialSignIn } from './social/simulated';
 import type { SocialSignInService } from './social/types';
 
@@ -149,7 +153,9 @@ async function phonePlatform(): Promise<Platform> {
     { capacitorCentral },
     { capacitorRaw },
     { capacitorHttp },
-    phone,
+    { phoneOrientation },
+    { phoneSystemBars },
+    { phoneApp },
     { capacitorStepCounter },
     { capacitorTorch },
     { capacitorActivityPermission },
@@ -159,7 +165,9 @@ async function phonePlatform(): Promise<Platform> {
     import('./ble/phone'),
     import('./prefs/phone'),
     import('./http/phone'),
-    import('./phone'),
+    import('./orientation/phone'),
+    import('./system_bars/phone'),
+    import('./app/phone'),
     import('./steps/phone'),
     import('./torch/phone'),
     import('./activity_permission/phone'),
@@ -182,9 +190,9 @@ async function phonePlatform(): Promise<Platform> {
     simulator,
     prefs: createPreferenceStore(withPageCopy(capacitorRaw(), LOGGED_IN_KEY)),
     http,
-    orientation: phone.phoneOrientation(),
-    systemBars: phone.phoneSystemBars(os),
-    app: phone.phoneApp(),
+    orientation: phoneOrientation(),
+    systemBars: phoneSystemBars(os),
+    app: phoneApp(),
     analytics: phoneAnalytics(),
     push: phonePush(),
     publicIp: publicIpOver(http),

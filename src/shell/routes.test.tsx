@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
-import { createPreferenceStore, memoryRaw } from '../platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import { buildRoutes } from './routes';
 
 describe('routes', () => {

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../platform/prefs/types';
-import { recordingOrientation, recordingPush, recordingSystemBars } from '../platform/services';
+import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
+import type { PrefValue } from '../platform/prefs/types';
+import { recordingOrientation } from '../platform/orientation/browser';
+import { recordingPush } from '../platform/push/browser';
+import { recordingSystemBars } from '../platform/system_bars/browser';
 import { generateToken } from '../cloud/api';
 import { appFlags } from './globals';
 import { startUp } from './main';

@@ -2,8 +2,9 @@
 // platform with an in-memory preference store. Used by unit tests only.
 import { installPlatform, type Platform } from '../../src/platform';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../../src/platform/http/types';
-import { createPreferenceStore, memoryRaw, type PrefValue } from '../../src/platform/prefs/types';
-import { recordingPush } from '../../src/platform/services';
+import { createPreferenceStore, memoryRaw } from '../../src/platform/prefs/store';
+import type { PrefValue } from '../../src/platform/prefs/types';
+import { recordingPush } from '../../src/platform/push/browser';
 
 export type Reply = HttpResponse | 'offline' | ((request: HttpRequest) => HttpResponse | 'offline');
 

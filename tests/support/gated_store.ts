@@ -2,7 +2,8 @@
 // `keyStem` wait, below the store, until the test releases them (so a later
 // load can overtake an earlier one), and which logs every write. Used by
 // unit tests only.
-import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../../src/platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../../src/platform/prefs/store';
+import type { PrefValue, RawStorage } from '../../src/platform/prefs/types';
 
 export function gatedStore(values: Record<string, PrefValue>, keyStem: string) {
   const raw = memoryRaw(values);

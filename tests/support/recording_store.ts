@@ -1,6 +1,8 @@
 // A preference store for the settings pages' tests that records every write in order.
 
-import { createPreferenceStore, memoryRaw, type PrefValue, type RawStorage } from '../../src/platform/prefs/types';
+import { createPreferenceStore, memoryRaw } from '../../src/platform/prefs/store';
+
+import type { PrefValue, RawStorage } from '../../src/platform/prefs/types';
 
 export function recordingStore(values: Record<string, PrefValue> = {}, failKey?: string) {
   const inner = memoryRaw(values);

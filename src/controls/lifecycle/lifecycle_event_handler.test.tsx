@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
-import type { AppService } from '../../platform/services';
+import type { AppService } from '../../platform/app/types';
 import { LifecycleEventHandler, useLifecycleEventHandler, type AppLifecycleState } from './lifecycle_event_handler';
 
 function recorder() {

@@ -3,7 +3,7 @@
 // phone's app events; page visibility in the browser).
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform';
-import type { AppService } from '../../platform/services';
+import type { AppService } from '../../platform/app/types';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 

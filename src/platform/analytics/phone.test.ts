@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { refusable } from '../../../tests/support/native_sim/answers';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'ios', cordova: false });
 /** Methods the native SDK refuses, as it does when the vendor file is missing. */
-const refuse = new Set<string>();
-sim.handle(
-  'FirebaseAnalytics',
-  Object.fromEntries(
-    ['setEnabled', 'setCurrentScreen', 'setUserId', 'logEvent'].map((method) => [
-      method,
-      () => {
-        if (refuse.has(method)) throw nativeError(`${method}: not configured`);
-      },
-    ]),
-  ),
+const refuse = refusable(sim, { FirebaseAnalytics: ['setEnabled', 'setCurrentScreen', 'setUserId', 'logEvent'] }, (method) =>
+  nativeError(`${method}: not configured`),
 );
 
 const { phoneAnalytics } = await import('./phone');

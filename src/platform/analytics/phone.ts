@@ -2,7 +2,7 @@
 // The native SDK starts itself from the app's vendor configuration file
 // (see README, packaging), so there is no key or project id in the app.
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { AnalyticsService } from '../services';
+import type { AnalyticsService } from './types';
 
 export function phoneAnalytics(): AnalyticsService {
   return {

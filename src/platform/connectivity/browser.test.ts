@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../http/types';
-import { browserConnectivity } from './types';
+import { browserConnectivity } from './browser';
 
 const reply = (text: string, code = 200) => async () => new Response(text, { status: code });
 

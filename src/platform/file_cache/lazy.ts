@@ -36,7 +36,7 @@ export function browserFileCache(): FileCache {
   );
 }
 
-/** Phone: the app's data folder on Android; on iOS the files in a folder that iCloud does not back up (see ./capacitor). */
+/** Phone: the app's data folder on Android; on iOS the files in a folder that iCloud does not back up (see ./phone). */
 export function phoneFileCache(): FileCache {
   return lazyFileCache(() => import('./phone').then((m) => m.filesystemStorage()));
 }

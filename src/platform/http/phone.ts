@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { encodeForm, NetworkError, type HttpClient } from './types';
+import { encodeForm } from './form';
+import { NetworkError, type HttpClient } from './types';
 
 /** Phone face: native HTTP, so the cloud API needs no browser CORS rules. */
 export function capacitorHttp(): HttpClient {

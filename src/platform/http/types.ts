@@ -27,22 +27,3 @@ export class NetworkError extends Error {
     this.name = 'NetworkError';
   }
 }
-
-export function encodeForm(form: ReadonlyArray<readonly [string, string]>): string {
-  return form.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&').replace(/%20/g, '+');
-}
-
-/** Browser face: fetch. */
-export function fetchHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): HttpClient {
-  return {
-    async send({ method, url, headers = {}, form }) {
-      let response: Response;
-      try {
-        response = await fetchFn(url, { method, headers, body: form && method !== 'GET' ? encodeForm(form) : undefined });
-      } catch (cause) {
-        throw new NetworkError('No internet connection', { cause });
-      }
-      return { status: response.status, text: await response.text() };
-    },
-  };
-}

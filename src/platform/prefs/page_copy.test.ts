@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withPageCopy } from './page_copy';
-import { memoryRaw } from './types';
+import { memoryRaw } from './store';
 
 describe("the page's copy of one preference", () => {
   it('follows every read, write, removal and clear of that key, and of no other', async () => {

@@ -2,7 +2,8 @@
 // reach until the app runs. The page's start-up script picks the first
 // screen by the stored "loggedIn", so that one key is also kept where the
 // browser keeps it, in the web view's localStorage, on every read and write.
-import { BROWSER_KEY_PREFIX, type RawStorage } from './types';
+import { BROWSER_KEY_PREFIX } from './browser';
+import type { RawStorage } from './types';
 
 export function withPageCopy(raw: RawStorage, key: string, storage: () => Storage = () => localStorage): RawStorage {
   const copy = (json: string | null) => {

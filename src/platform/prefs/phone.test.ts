@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installNativeSim } from '../../../tests/support/native_sim/native_sim';
 import { simulatePreferences } from '../../../tests/support/native_sim/stores';
-import { createPreferenceStore } from './types';
+import { createPreferenceStore } from './store';
 
 const sim = installNativeSim({ os: 'android' });
 let stored = simulatePreferences(sim);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BROWSER_KEY_PREFIX, createPreferenceStore, localStorageRaw, memoryRaw, type RawStorage } from './types';
+import { BROWSER_KEY_PREFIX, localStorageRaw } from './browser';
+import { createPreferenceStore, memoryRaw } from './store';
+import type { RawStorage } from './types';
 
 describe('preference store', () => {
   it('keeps texts and flags apart and reads absent keys as null', async () => {

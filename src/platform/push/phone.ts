@@ -3,7 +3,7 @@
 // entry object on `window`; nothing of it is bundled here. Every call goes
 // out after the app id, and the user id's changes in the order they were made.
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
-import type { PushService } from '../services';
+import type { PushService } from './types';
 
 /** The part of the SDK used here. */
 export type PushSdk = Pick<OneSignalPlugin, 'initialize' | 'login' | 'logout'> & {

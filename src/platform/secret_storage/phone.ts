@@ -2,17 +2,7 @@
 // behind the secure-storage plugin, opened on first use. The store handed
 // out is an object of its own: a plugin object answers every property with
 // a native call, `then` too, so a promise must never be resolved with one.
-
-/** Plain texts under a key. */
-export interface SecretStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export interface SecretStorageService {
-  open(): Promise<SecretStorage>;
-}
+import type { SecretStorage, SecretStorageService } from './types';
 
 export function phoneSecretStorage(): SecretStorageService {
   let storage: Promise<SecretStorage> | null = null;

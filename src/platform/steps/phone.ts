@@ -3,7 +3,8 @@
 
 import { CapacitorPedometer, type MeasurementEvent } from '@capgo/capacitor-pedometer';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { stepWatchers, type StepCounter } from './types';
+import type { StepCounter } from './types';
+import { stepWatchers } from './watchers';
 
 function asError(error: unknown, fallback: string): Error {
   if (error instanceof Error) return error;

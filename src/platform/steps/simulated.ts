@@ -3,7 +3,8 @@
 // browser tests' hook).
 
 import type { Unsubscribe } from '../ble/types';
-import { stepWatchers, type StepCounter } from './types';
+import type { StepCounter } from './types';
+import { stepWatchers } from './watchers';
 
 export interface SimulatedStepCounter extends StepCounter {
   /** Delivers a step total to every subscription; answers how many received it. */

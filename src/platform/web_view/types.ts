@@ -1,7 +1,7 @@
 // The web page viewer service: on a phone a page opens in the platform's
 // in-app browser over the app; in the browser the app shows it in a frame
-// of its own page, so the service has nothing to open. The faces are in
-// ./faces (the phone's own module, ./phone, loads only inside the packaged app).
+// of its own page, so the service has nothing to open. The faces are
+// ./browser and ./phone, which the registry loads through ./lazy.
 
 export interface WebViewEvents {
   onLoaded(): void;

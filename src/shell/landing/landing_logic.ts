@@ -2,7 +2,7 @@
 // and the rules of the guided tour: which step is due for which flags.
 
 import type { PreferenceStore } from '../../platform/prefs/types';
-import type { AnalyticsService } from '../../platform/services';
+import type { AnalyticsService } from '../../platform/analytics/types';
 import { USER_ID } from '../../cloud/account_keys';
 import { EDIT_DONE, GUIDED, PLAY_CLICKED, PROFILE_CLICKED, readTourFlags, type TourFlags } from '../../utils/tour_keys';
 
