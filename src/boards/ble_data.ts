@@ -5,12 +5,12 @@
 
 import { platform } from '../platform';
 import { BleError, type BleDevice, type CharacteristicRef, type GattService } from '../platform/ble/types';
-import type { BleData as BleRecord, Slot, SlotName } from './ble_record';
+import type { BleData as BleRecord, Slot, SlotName } from '../platform/ble/ble_record';
 import { kindOfKit } from './board_kinds';
 
 export { KIT_PELMIX } from './board_kinds';
 
-export type { Slot } from './ble_record';
+export type { Slot } from '../platform/ble/ble_record';
 
 export type BleData = BleRecord;
 

@@ -6,7 +6,7 @@
 
 import type { PlainRouteName } from '../nav/route_params';
 import type { PreferenceStore } from '../platform/prefs/types';
-import type { BleData, Slot, SlotName } from './ble_record';
+import type { BleData, Slot, SlotName } from '../platform/ble/ble_record';
 import { LED_1_COLOR, LED_2_COLOR } from './led_keys';
 
 /** The maker's company id in the manufacturer-specific advertising data. */
@@ -17,7 +17,7 @@ const KIT_DORVANE = 'DORV2.0';
 const KIT_HOLVEX = 'HVX2.0';
 const KIT_TRIVASP = 'Trivasp';
 
-export type { SlotName } from './ble_record';
+export type { SlotName } from '../platform/ble/ble_record';
 
 /** A position relative to the information service: [service, characteristic], both 0-based. */
 export type Position = readonly [service: number, characteristic: number];

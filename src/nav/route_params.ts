@@ -2,7 +2,7 @@
 // screen opens another only by its name here; the shell's route table
 // (src/shell/routes.tsx) maps each name to its screen.
 
-import type { BleData } from '../boards/ble_record';
+import type { BleData } from '../platform/ble/ble_record';
 
 /** What the Pelmix and Dorvane controllers take: all given only by the theme page's preview. */
 export interface BrainBoardControllerParams {

@@ -1,7 +1,7 @@
 // The fields of the connection record: the device, the kit name it reported
 // and one characteristic slot per role of each board kind.
 
-import type { BleDevice, CharacteristicRef } from '../platform/ble/types';
+import type { BleDevice, CharacteristicRef } from './types';
 
 export type Slot = CharacteristicRef | null;
 
