@@ -1,8 +1,12 @@
-// The lint keeps the layers of the app apart:
-//   platform, nav, controls   the services and generic pieces: import no feature;
-//   boards, cloud, utils      what several features share: import no feature;
-//   the features              shell, catalogue, pelmix, dorvane, kestrin, holvex, account:
-//                             none imports another (screens open each other by route name).
+// The lint keeps the layers of the app apart. The shared layers, lowest first;
+// each imports only from its own row and the lower ones, never a feature:
+//   platform, nav    the platform services; the navigator and its route map;
+//   utils            palette, size scaling and the tour's keys;
+//   controls         the shared controls;
+//   boards, cloud    what the board screens share; the cloud API client, token store and account keys.
+// The features (shell, catalogue, pelmix, dorvane, kestrin, holvex, account):
+// none imports another (screens open each other by route name). No product
+// module imports a test kit (tests/support).
 // The shell's route table is the one module that knows every feature's screens;
 // the catalogue's kit record is what it hands to the screens it opens.
 // No module takes part in an import cycle.
@@ -18,7 +22,9 @@ import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const SHARED = ['platform', 'nav', 'controls', 'boards', 'cloud', 'utils'];
+// The shared layers in their order, lowest first.
+const LAYERS = [['platform', 'nav'], ['utils'], ['controls'], ['boards', 'cloud']];
+const SHARED = LAYERS.flat();
 // Every other folder of src is a feature (a new board kind's folder too).
 const FEATURES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !SHARED.includes(entry.name))
@@ -33,11 +39,14 @@ const featureZones = FEATURES.flatMap((feature) =>
   })),
 );
 
-const sharedZones = SHARED.map((layer) => ({
-  target: `./src/${layer}`,
-  from: FEATURES.map((f) => `./src/${f}`),
-  message: 'The shared layers import no feature.',
-}));
+const ORDER = LAYERS.map((row) => row.join(', ')).join(' < ');
+const sharedZones = LAYERS.flatMap((row, i) =>
+  row.map((layer) => ({
+    target: `./src/${layer}`,
+    from: [...LAYERS.slice(i + 1).flat(), ...FEATURES].map((above) => `./src/${above}`),
+    message: `A shared layer imports only from its own row and the lower ones (${ORDER}), never a feature.`,
+  })),
+);
 
 // The test kits live with the tests: no product module imports them (a test beside its module may).
 const testKitZones = [

@@ -9,8 +9,7 @@ import type { PreferenceStore } from '../platform/prefs/types';
 import type { BleData, Slot, SlotName } from '../platform/ble/ble_record';
 import { LED_1_COLOR, LED_2_COLOR } from './led_keys';
 
-/** The maker's company id in the manufacturer-specific advertising data. */
-export const MAKER_COMPANY_ID = 0x4d3c;
+export { MAKER_COMPANY_ID } from '../platform/ble/maker';
 
 export const KIT_PELMIX = 'PELM2.0';
 const KIT_DORVANE = 'DORV2.0';

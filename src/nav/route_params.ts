@@ -4,9 +4,11 @@
 
 import type { BleData } from '../platform/ble/ble_record';
 
-/** What the Pelmix and Dorvane controllers take: all given only by the theme page's preview. */
+/**
+ * What the Pelmix and Dorvane controllers take: all given only by the theme page's preview. The
+ * controller drives the board of the current link, which it reads from the link store itself.
+ */
 export interface BrainBoardControllerParams {
-  bleData?: BleData | null;
   colours?: readonly [string, string, string];
   theme?: string;
   fromTheme?: boolean;
@@ -29,6 +31,7 @@ export interface RouteParams {
   /** The landing shell's Profile and Notifications tabs. */
   profile: undefined;
   notifications: undefined;
+  /** The Bluetooth entry page with the connection record it shows (an empty one: its disconnected form). */
   BluetoothScanner: { bleData: BleData };
   Devices: undefined;
   KsKitSelection: undefined;

@@ -4,7 +4,6 @@
 // the controller that leaving the pager returns to.
 
 import { useState } from 'react';
-import { linkStore } from '../boards/link_store';
 import { DORVANE_KIT } from '../boards/settings_keys';
 import { PagerFrame } from '../controls/pager/PagerFrame';
 import { useNavigator } from '../nav/navigator';
@@ -38,7 +37,7 @@ export function JoystickController(props: JoystickControllerProps) {
   };
 
   const test = (choice: ThemeChoice) =>
-    void nav.pushNamed(controller, { bleData: linkStore.get().record, colours: choice.colours, theme: choice.theme, fromTheme: true });
+    void nav.pushNamed(controller, { colours: choice.colours, theme: choice.theme, fromTheme: true });
 
   const pages = [
     <JoystickStyle kit={kit} />,

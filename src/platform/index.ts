@@ -75,7 +75,7 @@ export interface Platform {
 
 let current: Platform | null = null;
 
-/** The account flag that picks the first screen (cloud/account_keys' LOGGED_IN; the platform layer imports no further up). */
+/** The account flag that picks the first screen: cloud/account_keys' LOGGED_IN, which the platform layer may not import (the lint keeps it below cloud). */
 const LOGGED_IN_KEY = 'loggedIn';
 
 /** The public-IP look-up over the app's HTTP client; an answer other than 200 is an error. */

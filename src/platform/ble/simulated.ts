@@ -14,9 +14,8 @@ import {
   type Unsubscribe,
 } from './types';
 import { connectionStates } from './listeners';
-import { MAKER_COMPANY_ID } from '../../boards/board_kinds';
+import { MAKER_COMPANY_ID } from './maker';
 
-/** The maker's company id in the manufacturer-specific advertising data. */
 export { MAKER_COMPANY_ID };
 /** Company id of the unrelated device in range. */
 export const OTHER_COMPANY_ID = 0x0f0f;
