@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../nav/navigator';
 import { installPlatform } from '../platform';
 import { gatedStore } from '../../tests/support/gated_store';
-import { ButtonLeftConfiguration } from './LeftButtonsConfiguration';
-import { ButtonRightConfiguration } from './RightButtonsConfiguration';
+import { ButtonLeftConfiguration } from './ButtonLeftConfiguration';
+import { ButtonRightConfiguration } from './ButtonRightConfiguration';
 
 
 const checked = (name: string) => screen.getByRole('switch', { name }).getAttribute('aria-checked');
