@@ -51,7 +51,7 @@ function namesIn(markdown: string): { paths: string[]; imports: string[]; names:
   return { paths, imports, names };
 }
 
-/** Every name of the READMEs under src and server that the project does not have, as "README: name". */
+/** Every name of the READMEs under src, server and tests that the project does not have, as "README: name". */
 export function missingNames(root: string): string[] {
   const codeFiles = CODE_FOLDERS.flatMap((folder) => filesUnder(join(root, folder)));
   const fileNames = new Set(codeFiles.map((file) => basename(file)));
@@ -60,7 +60,7 @@ export function missingNames(root: string): string[] {
     for (const word of readFileSync(file, 'utf8').split(/[^\w$]+/)) words.add(word);
   }
   const isFile = (at: string) => existsSync(at) && statSync(at).isFile();
-  const readmes = ['src', 'server'].flatMap((folder) => filesUnder(join(root, folder))).filter((f) => basename(f) === 'README.md');
+  const readmes = ['src', 'server', 'tests'].flatMap((folder) => filesUnder(join(root, folder))).filter((f) => basename(f) === 'README.md');
 
   return readmes.flatMap((readme) => {
     const folder = dirname(readme);
