@@ -61,7 +61,8 @@ const CASES: Record<string, DialogCase> = {
       // The next back is the controller's own: it resets the module and leaves.
       await systemBack(page);
       await screen(page, 'BluetoothScanner connected').waitFor();
-      expect(await trivasp.writes(page)).toEqual(['RESET 1 !']);
+      // The reset is sent as the controller goes, not awaited: it may reach the board after the page is shown.
+      await expect.poll(() => trivasp.writes(page)).toEqual(['RESET 1 !']);
     },
   },
   'the no-internet dialog': {
