@@ -16,7 +16,7 @@ const keychain = simulateSecureStorage(sim);
 simulatePushSdk(sim);
 
 const { installPlatform, platform } = await import('../platform');
-const { capacitorRaw } = await import('../platform/prefs/phone');
+const { phoneRaw } = await import('../platform/prefs/phone');
 const { withPageCopy } = await import('../platform/prefs/page_copy');
 const { createPreferenceStore } = await import('../platform/prefs/store');
 const { phoneSecretStorage } = await import('../platform/secret_storage/phone');
@@ -27,7 +27,7 @@ const { logOut } = await import('./user_session');
 describe('log-out on a phone', () => {
   it('keeps only "guided" and the Apple address, removes the token and logs the push user out', async () => {
     installPlatform({
-      prefs: createPreferenceStore(withPageCopy(capacitorRaw(), 'loggedIn')),
+      prefs: createPreferenceStore(withPageCopy(phoneRaw(), 'loggedIn')),
       secrets: phoneSecretStorage(),
       push: phonePush(),
     });

@@ -150,16 +150,16 @@ function browserPlatform(): Platform {
 
 async function phonePlatform(): Promise<Platform> {
   const [
-    { capacitorCentral },
-    { capacitorRaw },
-    { capacitorHttp },
+    { phoneCentral },
+    { phoneRaw },
+    { phoneHttp },
     { phoneOrientation },
     { phoneSystemBars },
     { phoneApp },
-    { capacitorStepCounter },
-    { capacitorTorch },
-    { capacitorActivityPermission },
-    { capacitorSocialSignIn },
+    { phoneStepCounter },
+    { phoneTorch },
+    { phoneActivityPermission },
+    { phoneSocialSignIn },
     { phoneConnectivity },
   ] = await Promise.all([
     import('./ble/phone'),
@@ -183,12 +183,12 @@ async function phonePlatform(): Promise<Platform> {
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   // Simulated boards on a phone: only a build that asks for them carries the simulator, in a chunk of its own.
   const simulator = import.meta.env.VITE_BLE === 'native' ? null : (await import('./ble/simulated')).createSimulatedCentral();
-  const http = capacitorHttp();
+  const http = phoneHttp();
   const fileCache = phoneFileCache();
   return {
-    ble: queuedCentral(simulator ?? capacitorCentral(os)),
+    ble: queuedCentral(simulator ?? phoneCentral(os)),
     simulator,
-    prefs: createPreferenceStore(withPageCopy(capacitorRaw(), LOGGED_IN_KEY)),
+    prefs: createPreferenceStore(withPageCopy(phoneRaw(), LOGGED_IN_KEY)),
     http,
     orientation: phoneOrientation(),
     systemBars: phoneSystemBars(os),
@@ -196,13 +196,13 @@ async function phonePlatform(): Promise<Platform> {
     analytics: phoneAnalytics(),
     push: phonePush(),
     publicIp: publicIpOver(http),
-    steps: capacitorStepCounter(),
-    torch: capacitorTorch(),
-    activityPermission: capacitorActivityPermission(),
+    steps: phoneStepCounter(),
+    torch: phoneTorch(),
+    activityPermission: phoneActivityPermission(),
     devices: null,
     fileCache,
     audio: lazyElementAudio((path) => fileCache.sourceFor(path)),
-    social: capacitorSocialSignIn(os),
+    social: phoneSocialSignIn(os),
     connectivity: phoneConnectivity(),
     webView: phoneWebView(),
     secrets: phoneSecretStorage(),

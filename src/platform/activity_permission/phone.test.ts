@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorActivityPermission } = await import('./phone');
+const { phoneActivityPermission } = await import('./phone');
 
 describe('activity-recognition permission on the phone', () => {
   it('reads the state and asks through the pedometer plugin', async () => {
@@ -14,7 +14,7 @@ describe('activity-recognition permission on the phone', () => {
         return { activityRecognition: state };
       },
     });
-    const permission = capacitorActivityPermission();
+    const permission = phoneActivityPermission();
     expect(await permission.status()).toBe('denied');
     expect(await permission.request()).toBe('permanentlyDenied');
     expect(await permission.status()).toBe('permanentlyDenied');
@@ -27,6 +27,6 @@ describe('activity-recognition permission on the phone', () => {
         throw nativeError('Permission check failed', 'UNAVAILABLE');
       },
     });
-    await expect(capacitorActivityPermission().status()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(phoneActivityPermission().status()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });

@@ -15,7 +15,7 @@ export function statusOf(state: PluginStatus['activityRecognition']): Permission
   }
 }
 
-export function capacitorActivityPermission(): ActivityPermission {
+export function phoneActivityPermission(): ActivityPermission {
   return {
     status: async () => statusOf((await CapacitorPedometer.checkPermissions()).activityRecognition),
     request: async () => statusOf((await CapacitorPedometer.requestPermissions()).activityRecognition),

@@ -32,9 +32,9 @@ async function phone(os: NativeOs = 'android', options: Omit<BluetoothLeOptions,
   sim = installNativeSim({ os, cordova: false });
   simulateDevice(sim);
   const ble = simulateBluetoothLe(sim, { ...options, peripherals: PERIPHERALS });
-  const { capacitorCentral } = await import('./phone');
+  const { phoneCentral } = await import('./phone');
   const { queuedCentral } = await import('./queue');
-  const central = capacitorCentral(os);
+  const central = phoneCentral(os);
   return { sim, ble, central, queued: queuedCentral(central) };
 }
 

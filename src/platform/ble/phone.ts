@@ -98,7 +98,7 @@ interface Scan {
   onResults: (results: readonly ScanResult[]) => void;
 }
 
-export function capacitorCentral(os: 'android' | 'ios'): BleCentral {
+export function phoneCentral(os: 'android' | 'ios'): BleCentral {
   BleClient.disableQueue();
   let ready: Promise<void> | null = null;
   const states = connectionStates();

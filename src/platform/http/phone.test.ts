@@ -12,7 +12,7 @@ sim.handle('CapacitorHttp', {
   },
 });
 
-const { capacitorHttp } = await import('./phone');
+const { phoneHttp } = await import('./phone');
 
 beforeEach(() => {
   sim.clearCalls();
@@ -25,7 +25,7 @@ const sent = () => sim.calls('CapacitorHttp').map((c) => [c.method, c.options]);
 describe('native HTTP', () => {
   it('sends the form UTF-8 and form-encoded, in order, and hands back status and text', async () => {
     reply = { status: 201, data: '{"token":"t1"}', headers: {}, url: '' };
-    const answer = await capacitorHttp().send({
+    const answer = await phoneHttp().send({
       method: 'POST',
       url: 'https://cloud.example/api/auth/token/creation',
       headers: FORM,
@@ -48,7 +48,7 @@ describe('native HTTP', () => {
 
   it('sends no body with a GET, and gives back a reply the platform already parsed as its JSON text', async () => {
     reply = { status: 200, data: { status: 'success', data: [1] }, headers: {}, url: '' };
-    const answer = await capacitorHttp().send({ method: 'GET', url: 'https://cloud.example/api/users', headers: FORM, form: [['a', 'b']] });
+    const answer = await phoneHttp().send({ method: 'GET', url: 'https://cloud.example/api/users', headers: FORM, form: [['a', 'b']] });
     expect(sim.calls('CapacitorHttp')[0]?.options).toMatchObject({ method: 'GET' });
     expect(sim.calls('CapacitorHttp')[0]?.options).not.toHaveProperty('data');
     expect(JSON.parse(answer.text)).toEqual({ status: 'success', data: [1] });
@@ -56,7 +56,7 @@ describe('native HTTP', () => {
 
   it('turns a transport failure into a NetworkError', async () => {
     failure = nativeError('The Internet connection appears to be offline.');
-    const sending = capacitorHttp().send({ method: 'PUT', url: 'https://cloud.example/api/users', form: [] });
+    const sending = phoneHttp().send({ method: 'PUT', url: 'https://cloud.example/api/users', form: [] });
     await expect(sending).rejects.toBeInstanceOf(NetworkError);
     await expect(sending).rejects.toMatchObject({
       message: 'No internet connection',

@@ -3,7 +3,7 @@ import { encodeForm } from './form';
 import { NetworkError, type HttpClient } from './types';
 
 /** Phone face: native HTTP, so the cloud API needs no browser CORS rules. */
-export function capacitorHttp(): HttpClient {
+export function phoneHttp(): HttpClient {
   return {
     async send({ method, url, headers = {}, form }) {
       try {

@@ -6,7 +6,7 @@ import { createPreferenceStore } from './store';
 const sim = installNativeSim({ os: 'android' });
 let stored = simulatePreferences(sim);
 
-const { capacitorRaw } = await import('./phone');
+const { phoneRaw } = await import('./phone');
 
 beforeEach(() => {
   stored = simulatePreferences(sim);
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 describe('phone preferences', () => {
   it('keeps texts and flags as JSON under the bare key', async () => {
-    const store = createPreferenceStore(capacitorRaw());
+    const store = createPreferenceStore(phoneRaw());
     await store.setString('user_id', '42');
     await store.setBool('guided', true);
     expect(Object.fromEntries(stored)).toEqual({ user_id: '"42"', guided: 'true' });
@@ -26,7 +26,7 @@ describe('phone preferences', () => {
 
   it('reads absent keys and values it cannot decode as absent, and removes and clears', async () => {
     stored.set('broken', 'not json').set('apple_login_email', '"me@icloud.example"');
-    const store = createPreferenceStore(capacitorRaw());
+    const store = createPreferenceStore(phoneRaw());
     expect([await store.getString('missing'), await store.getString('broken'), await store.containsKey('broken')]).toEqual([null, null, true]);
     await store.remove('broken');
     expect(await store.containsKey('broken')).toBe(false);
@@ -40,6 +40,6 @@ describe('phone preferences', () => {
         throw new Error('disk full');
       },
     });
-    await expect(capacitorRaw().set('k', '"v"')).rejects.toMatchObject({ message: 'disk full' });
+    await expect(phoneRaw().set('k', '"v"')).rejects.toMatchObject({ message: 'disk full' });
   });
 });

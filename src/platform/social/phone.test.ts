@@ -4,7 +4,7 @@ import { installNativeSim, nativeError } from '../../../tests/support/native_sim
 import { ProviderNotConfiguredError } from './types';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorSocialSignIn, isCancellation, providerSetup } = await import('./phone');
+const { phoneSocialSignIn, isCancellation, providerSetup } = await import('./phone');
 
 const ids = {
   ...settings,
@@ -95,7 +95,7 @@ describe('sign-in through the plugin', () => {
       { id: '001.apple', displayName: null, givenName: 'Asha', familyName: null, email: null },
     ],
   ] as const)('%s: sets the provider up once and reads who signed in', async (provider, calls, identity) => {
-    const social = capacitorSocialSignIn('android');
+    const social = phoneSocialSignIn('android');
     expect(await social.signIn(provider, { nonce: 'c0ffee' })).toEqual({ kind: 'signedIn', identity });
     expect(sent()).toEqual(calls);
     sim.clearCalls();
@@ -109,7 +109,7 @@ describe('sign-in through the plugin', () => {
         throw nativeError('Google Sign-In provider is disabled. Dependencies are not available.');
       },
     });
-    const social = capacitorSocialSignIn('android');
+    const social = phoneSocialSignIn('android');
     await expect(social.signIn('google')).rejects.toThrow('provider is disabled');
     sim.handle('SocialLogin', { initialize: () => undefined });
     expect((await social.signIn('google')).kind).toBe('signedIn');
@@ -125,14 +125,14 @@ describe('sign-in through the plugin', () => {
         throw error;
       },
     });
-    const answer = capacitorSocialSignIn('android').signIn('google');
+    const answer = phoneSocialSignIn('android').signIn('google');
     if (typeof outcome === 'string') await expect(answer).rejects.toThrow(outcome);
     else await expect(answer).resolves.toEqual(outcome);
   });
 
   it('a screen gone meanwhile gets a cancellation, even for a sign-in that went through', async () => {
     const gone = new AbortController();
-    const answer = capacitorSocialSignIn('android').signIn('google', { signal: gone.signal });
+    const answer = phoneSocialSignIn('android').signIn('google', { signal: gone.signal });
     gone.abort();
     expect(await answer).toEqual({ kind: 'cancelled' });
   });
@@ -162,7 +162,7 @@ describe('sign-in through the plugin', () => {
       ['the return link answered before the app came to the front', ['leave', 'answer', 'back'], signedIn],
       ['a dialog over the app, which comes to the front without having left it', ['back', 'answer'], signedIn],
     ] as const)('%s', async (_, steps, outcome) => {
-      const social = capacitorSocialSignIn('android');
+      const social = phoneSocialSignIn('android');
       const answer = social.signIn('apple');
       await loginSent();
       for (const step of steps) {
@@ -175,7 +175,7 @@ describe('sign-in through the plugin', () => {
     });
 
     it('after a closed tab the next sign-in sets Apple up afresh, which the plugin then lets through', async () => {
-      const social = capacitorSocialSignIn('android');
+      const social = phoneSocialSignIn('android');
       const first = social.signIn('apple');
       await loginSent();
       sim.emit('App', 'appStateChange', { isActive: false });
@@ -192,7 +192,7 @@ describe('sign-in through the plugin', () => {
 
   it('a build without the ids never reaches the plugin', async () => {
     Object.assign(settings, { facebookAppId: '' });
-    const social = capacitorSocialSignIn('android');
+    const social = phoneSocialSignIn('android');
     expect(await social.isAvailable('facebook')).toBe(false);
     await expect(social.signIn('facebook')).rejects.toBeInstanceOf(ProviderNotConfiguredError);
     expect(sent()).toEqual([]);
@@ -203,7 +203,7 @@ describe('sign-in through the plugin', () => {
     ['google', 'notFound'],
   ] as const)('the credential the plugin holds for %s reads %s', async (holder, state) => {
     sim.handle('SocialLogin', { isLoggedIn: ({ provider }) => ({ isLoggedIn: provider === holder }) });
-    expect(await capacitorSocialSignIn('ios').credentialState('001.apple')).toBe(state);
+    expect(await phoneSocialSignIn('ios').credentialState('001.apple')).toBe(state);
     expect(sent()).toEqual([['isLoggedIn', { provider: 'apple' }]]);
   });
 });

@@ -68,7 +68,7 @@ async function untilBackWithoutAnswer<T>(start: () => Promise<T>): Promise<T | n
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-export function capacitorSocialSignIn(os: Os): SocialSignInService {
+export function phoneSocialSignIn(os: Os): SocialSignInService {
   const ready = new Map<SocialProvider, Promise<void>>();
   const setUp = (provider: SocialProvider): Promise<void> => {
     let done = ready.get(provider);

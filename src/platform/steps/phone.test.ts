@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installNativeSim, nativeError } from '../../../tests/support/native_sim/native_sim';
 
 const sim = installNativeSim({ os: 'android', cordova: false });
-const { capacitorStepCounter } = await import('./phone');
+const { phoneStepCounter } = await import('./phone');
 
 /** The pedometer's native side: a sensor that is there and starts, unless a test says otherwise. */
 function pedometer(overrides: Record<string, () => unknown> = {}) {
@@ -37,7 +37,7 @@ function recorder() {
 
 describe('phone step counter', () => {
   it('starts the sensor once, hands on step totals, and stops after the last subscription', async () => {
-    const counter = capacitorStepCounter();
+    const counter = phoneStepCounter();
     const a = recorder();
     const stopA = counter.watch(a.onSteps, a.onError);
     const stopB = counter.watch(() => undefined, () => undefined);
@@ -57,7 +57,7 @@ describe('phone step counter', () => {
   });
 
   it('a subscription ended before the sensor started leaves it stopped', async () => {
-    const counter = capacitorStepCounter();
+    const counter = phoneStepCounter();
     counter.watch(() => undefined, () => undefined)();
     await settle();
     expect(methods()).toEqual([]);
@@ -80,7 +80,7 @@ describe('phone step counter', () => {
   ])('%s reaches the error handler', async (_name, native, expected) => {
     pedometer(native);
     const r = recorder();
-    open.push(capacitorStepCounter().watch(r.onSteps, r.onError));
+    open.push(phoneStepCounter().watch(r.onSteps, r.onError));
     await settle();
     expect(r.seen).toEqual([expected]);
     // Nothing is left listening to a sensor that did not start.
@@ -93,7 +93,7 @@ describe('phone step counter', () => {
         throw nativeError('Sensor service gone');
       },
     });
-    const counter = capacitorStepCounter();
+    const counter = phoneStepCounter();
     const stop = counter.watch(() => undefined, () => undefined);
     await settle();
     stop();

@@ -12,7 +12,7 @@ function asError(error: unknown, fallback: string): Error {
   return new Error(fallback);
 }
 
-export function capacitorStepCounter(): StepCounter {
+export function phoneStepCounter(): StepCounter {
   let handle: PluginListenerHandle | null = null;
   // Whether a subscription is open; starts and stops run one after another,
   // each checking that it is still wanted.

@@ -2,7 +2,7 @@
 import { Torch as TorchPlugin } from '@capawesome/capacitor-torch';
 import type { Torch } from './types';
 
-export function capacitorTorch(): Torch {
+export function phoneTorch(): Torch {
   return {
     async isAvailable() {
       try {
