@@ -209,7 +209,11 @@ function instrumentController() {
         moves.set(e, (moves.get(e) ?? 0) + spent);
       }
     };
-  EventTarget.prototype.addEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+  EventTarget.prototype.addEventListener = function (
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) {
     if (type !== 'pointermove' || !listener) return add.call(this, type, listener, options);
     let wrapped = timed.get(listener);
     if (!wrapped) {
@@ -221,8 +225,20 @@ function instrumentController() {
   // The reference: a listener that does nothing, timed the same way, which every move reaches first. What it
   // measures is the timing itself and whatever the page's thread is paused for meanwhile (the CPU slowdown
   // pauses the thread in slices, and a short call that straddles a pause takes the pause's length).
-  add.call(window, 'pointermove', timing(() => undefined, () => w.__bench.idle), { capture: true });
-  EventTarget.prototype.removeEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+  add.call(
+    window,
+    'pointermove',
+    timing(
+      () => undefined,
+      () => w.__bench.idle,
+    ),
+    { capture: true },
+  );
+  EventTarget.prototype.removeEventListener = function (
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ) {
     return remove.call(this, type, (listener && timed.get(listener)) ?? listener, options);
   };
   new PerformanceObserver((list) => {
@@ -393,7 +409,9 @@ async function main() {
       const floorMoves = await floorFigures(browser, floor.url + '/', rate);
       const over = long.filter((d) => d > 50);
       console.log(`Pelmix controller at ${rate}x CPU, two sticks dragged by two touch points, ${DRAG_ROUNDS} rounds of ${DRAG_MS / 1000} s:`);
-      console.log(`  main-thread time per pointer move (all its listeners): ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`);
+      console.log(
+        `  main-thread time per pointer move (all its listeners): ${spread(moves, 'ms', 3)}; mean ${mean(moves).toFixed(3)} ms, p95 ${quantile(moves, 0.95).toFixed(3)} ms`,
+      );
       console.log(
         `    reference, a listener that does nothing timed the same way: ${spread(idle, 'ms', 3)}; mean ${mean(idle).toFixed(3)} ms, p95 ${quantile(idle, 0.95).toFixed(3)} ms`,
       );

@@ -39,7 +39,7 @@ function skipQuoted(css: string, i: number): number {
 
 /** Calls `visit` with every character of `css` and its index that is not inside a string or a comment. */
 function eachOutsideQuotes(css: string, visit: (c: string, i: number) => void): void {
-  for (let i = 0; i < css.length; ) {
+  for (let i = 0; i < css.length;) {
     const skipped = skipQuoted(css, i);
     if (skipped !== i) i = skipped;
     else visit(css[i]!, i++);

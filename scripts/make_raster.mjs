@@ -76,7 +76,10 @@ function render(width, height, layers, samples = 4) {
     for (let px = 0; px < width; px++) {
       const active = painted.filter(({ shape: { box } }) => box[0] <= px + 1 && box[2] >= px && box[1] <= py + 1 && box[3] >= py);
       if (active.length === 0) continue;
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
           const x = px + (sx + 0.5) / samples;
@@ -225,10 +228,21 @@ function encodeGif(width, height, rgba, paletteHex) {
   const le16 = (n) => [n & 0xff, n >> 8];
   return Buffer.from([
     ...Buffer.from('GIF89a', 'latin1'),
-    ...le16(width), ...le16(height), 0x80 | ((size - 1) << 4) | (size - 1), 0, 0,
+    ...le16(width),
+    ...le16(height),
+    0x80 | ((size - 1) << 4) | (size - 1),
+    0,
+    0,
     ...palette.flat(),
-    0x2c, ...le16(0), ...le16(0), ...le16(width), ...le16(height), 0,
-    size, ...blocks, 0,
+    0x2c,
+    ...le16(0),
+    ...le16(0),
+    ...le16(width),
+    ...le16(height),
+    0,
+    size,
+    ...blocks,
+    0,
     0x3b,
   ]);
 }
@@ -270,14 +284,25 @@ function boardPicture() {
     [rect(6, 6, 308, 188, 18), green],
     [rect(14, 14, 292, 172, 12), '#388e3c'],
   ];
-  for (const [x, y] of [[26, 26], [294, 26], [26, 174], [294, 174]]) layers.push([circle(x, y, 8), '#c8e6c9'], [circle(x, y, 4), green]);
+  for (const [x, y] of [
+    [26, 26],
+    [294, 26],
+    [26, 174],
+    [294, 174],
+  ])
+    layers.push([circle(x, y, 8), '#c8e6c9'], [circle(x, y, 4), green]);
   for (let i = 0; i < 12; i++) layers.push([rect(80 + i * 14, 18, 8, 12, 2), '#d4a017']);
   layers.push([rect(40, 48, 120, 60, 8), DARK], [rect(48, 56, 104, 44, 4), '#5aaeea'], [rect(56, 66, 56, 8, 4), WHITE], [rect(56, 82, 80, 8, 4), WHITE]);
   ['#e53935', '#fb8c00', '#fdd835', '#43a047', '#1e88e5', '#8e24aa'].forEach((colour, i) => {
     layers.push([circle(52 + i * 20, 138, 8), WHITE], [circle(52 + i * 20, 138, 6), colour]);
   });
   // W on top, A left, S below, D right.
-  for (const [x, y] of [[240, 62], [206, 96], [240, 130], [274, 96]]) {
+  for (const [x, y] of [
+    [240, 62],
+    [206, 96],
+    [240, 130],
+    [274, 96],
+  ]) {
     layers.push([circle(x, y, 17), '#1b1b1b'], [circle(x, y, 13), '#555555'], [circle(x - 3, y - 3, 4), '#777777']);
   }
   layers.push([rect(40, 160, 60, 16, 4), '#bdbdbd'], [rect(120, 160, 34, 16, 4), DARK]);
@@ -289,7 +314,15 @@ function lampPicture() {
   return [
     [circle(100, 110, 70), '#fff3c4'],
     [circle(100, 110, 48), '#ffe082'],
-    [polygon([[56, 96], [76, 20], [124, 20], [144, 96]]), ORANGE],
+    [
+      polygon([
+        [56, 96],
+        [76, 20],
+        [124, 20],
+        [144, 96],
+      ]),
+      ORANGE,
+    ],
     [rect(60, 90, 80, 10, 5), '#d85a1c'],
     [circle(100, 104, 12), '#fff8e1'],
     [rect(95, 100, 10, 120, 4), DARK],
@@ -306,7 +339,14 @@ function downloadPicture() {
     [circle(146, 42, 18), BLUE],
     [rect(74, 40, 90, 22, 11), BLUE],
     [rect(114, 40, 12, 30, 3), WHITE],
-    [polygon([[104, 64], [136, 64], [120, 82]]), WHITE],
+    [
+      polygon([
+        [104, 64],
+        [136, 64],
+        [120, 82],
+      ]),
+      WHITE,
+    ],
     [circle(96, 100, 6), ORANGE],
     [circle(120, 100, 6), DARK],
     [circle(144, 100, 6), ORANGE],
@@ -323,5 +363,8 @@ for (const [name, width, height, layers] of pngs) {
   writeFileSync(join(OUT, name), encodePng(width, height, render(width, height, layers)));
 }
 const gifLayers = [[rect(0, 0, 240, 120), PAGE], ...downloadPicture()];
-writeFileSync(join(OUT, 'velmorant_animation.gif'), encodeGif(240, 120, render(240, 120, gifLayers), [PAGE, BLUE, WHITE, ORANGE, DARK, '#8fc3ec', '#f6b08c', '#a9bccf']));
+writeFileSync(
+  join(OUT, 'velmorant_animation.gif'),
+  encodeGif(240, 120, render(240, 120, gifLayers), [PAGE, BLUE, WHITE, ORANGE, DARK, '#8fc3ec', '#f6b08c', '#a9bccf']),
+);
 console.log(`wrote ${pngs.length + 1} pictures to ${OUT}`);

@@ -189,8 +189,12 @@ describe('npx cap add and sync of a phone build', () => {
   it("installs the push SDK's Cordova plugin on both platforms", async () => {
     expect(dependencies['onesignal-cordova-plugin']).toBeDefined();
     // Android: its native class, its Gradle extras and its script.
-    expect(await text('android/app/src/main/res/xml/config.xml')).toMatch(/<feature name="OneSignalPush">\s*<param name="android-package" value="com\.onesignal\.cordova\.OneSignalPush"\/>/);
-    expect(await text('android/capacitor-cordova-android-plugins/build.gradle')).toMatch(/apply from: "[^"]*\/node_modules\/onesignal-cordova-plugin\/build-extras-onesignal\.gradle"/);
+    expect(await text('android/app/src/main/res/xml/config.xml')).toMatch(
+      /<feature name="OneSignalPush">\s*<param name="android-package" value="com\.onesignal\.cordova\.OneSignalPush"\/>/,
+    );
+    expect(await text('android/capacitor-cordova-android-plugins/build.gradle')).toMatch(
+      /apply from: "[^"]*\/node_modules\/onesignal-cordova-plugin\/build-extras-onesignal\.gradle"/,
+    );
     expect(await text('android/app/src/main/assets/public/cordova_plugins.js')).toContain('"pluginId": "onesignal-cordova-plugin"');
     // iOS: its native class, its sources and the SDK's pod.
     expect(await text('ios/App/App/config.xml')).toMatch(/<feature name="OneSignalPush">\s*<param name="ios-package" value="OneSignalPush"\/>/);
@@ -208,7 +212,8 @@ describe('npx cap add and sync of a phone build', () => {
     const gradle = await text('android/capacitor.settings.gradle');
     const dir = /project\(':capacitor-community-bluetooth-le'\)\.projectDir = new File\('([^']+)'\)/.exec(gradle)![1]!;
     const manifest = await readFile(resolve(app, 'android', dir, 'src/main/AndroidManifest.xml'), 'utf8');
-    const permission = (name: string) => new RegExp(`<uses-permission\\s+android:name="android\\.permission\\.${name}"([^>]*)/>`).exec(manifest)?.[1]?.replace(/\s+/g, ' ').trim();
+    const permission = (name: string) =>
+      new RegExp(`<uses-permission\\s+android:name="android\\.permission\\.${name}"([^>]*)/>`).exec(manifest)?.[1]?.replace(/\s+/g, ' ').trim();
     expect(permission('BLUETOOTH_SCAN')).toBe('tools:targetApi="s"');
     expect(permission('BLUETOOTH_CONNECT')).toBe('tools:targetApi="s"');
     expect(permission('BLUETOOTH')).toBe('android:maxSdkVersion="30"');

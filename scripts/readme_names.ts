@@ -68,7 +68,9 @@ export function missingNames(root: string): string[] {
     const shown = relative(root, readme);
     const missing = [
       ...paths.filter((p) => !(p.includes('/') ? [folder, root].some((base) => existsSync(join(base, p))) : fileNames.has(p))),
-      ...imports.filter((p) => ![folder, join(folder, '..'), join(folder, '..', 'sibling')].some((base) => IMPORT_EXTENSIONS.some((ext) => isFile(join(base, p + ext))))),
+      ...imports.filter(
+        (p) => ![folder, join(folder, '..'), join(folder, '..', 'sibling')].some((base) => IMPORT_EXTENSIONS.some((ext) => isFile(join(base, p + ext)))),
+      ),
       ...names.filter((name) => !name.split('.').every((part) => words.has(part))),
     ];
     return missing.map((name) => `${shown}: ${name}`);

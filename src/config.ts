@@ -19,8 +19,7 @@ export const PHONE_BUILD: boolean = import.meta.env.VITE_BLE === 'native' || imp
  * carries none of their code.
  */
 export const DEV_TOOLS: boolean =
-  !PHONE_BUILD &&
-  (import.meta.env.VITE_DEV_TOOLS ? import.meta.env.VITE_DEV_TOOLS === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test');
+  !PHONE_BUILD && (import.meta.env.VITE_DEV_TOOLS ? import.meta.env.VITE_DEV_TOOLS === 'true' : import.meta.env.DEV || import.meta.env.MODE === 'test');
 
 export type BleBackend = 'simulated' | 'native';
 export type PlatformFace = 'auto' | 'browser' | 'phone';

@@ -11,13 +11,7 @@
 export type BuildEnv = Readonly<Record<string, unknown>>;
 
 /** Every build setting that names a host (README, build settings). */
-export const HOST_SETTINGS = [
-  'VITE_API_BASE_URL',
-  'VITE_IMAGE_BASE_URL',
-  'VITE_SITE_BASE_URL',
-  'VITE_PUBLIC_IP_URL',
-  'VITE_HOME_PAGE_URL',
-] as const;
+export const HOST_SETTINGS = ['VITE_API_BASE_URL', 'VITE_IMAGE_BASE_URL', 'VITE_SITE_BASE_URL', 'VITE_PUBLIC_IP_URL', 'VITE_HOME_PAGE_URL'] as const;
 
 /** The push app id of the development builds; the push service registers nothing under it. */
 export const PLACEHOLDER_PUSH_APP_ID = 'velmorant-dev';

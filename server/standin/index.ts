@@ -8,25 +8,12 @@
 
 import { Hono, type Context } from 'hono';
 import { getCookie } from 'hono/cookie';
-import {
-  BOARD_KINDS,
-  FIXTURE_KITS,
-  FIXTURE_NOTIFICATIONS,
-  FIXTURE_USERS,
-  kitObject,
-  type FixtureUser,
-} from './fixtures';
+import { BOARD_KINDS, FIXTURE_KITS, FIXTURE_NOTIFICATIONS, FIXTURE_USERS, kitObject, type FixtureUser } from './fixtures';
 import { errorPage, imageFiles, LEGAL_PAGES, type ServedFile } from './media';
 import { kitContentRoutes } from './kit_content';
 import { registerSignInRoutes } from './otp_social';
 import { profileEdits, registerProfileRoutes } from './profile';
-import {
-  createSwitchBoard,
-  parseSwitchPatch,
-  SESSION_COOKIE,
-  SESSION_HEADER,
-  type StandinSwitches,
-} from './switches';
+import { createSwitchBoard, parseSwitchPatch, SESSION_COOKIE, SESSION_HEADER, type StandinSwitches } from './switches';
 
 export type { StandinSwitches } from './switches';
 export { DEMO_PASSWORD, FIXTURE_KIT_CONTENT } from './fixtures';

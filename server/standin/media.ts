@@ -26,9 +26,10 @@ function escapeXml(text: string): string {
 /** A small robot on wheels, tinted by board kind, with a variant mark. */
 function kitPicture(kind: BoardKind, variant: number, label: string): string {
   const colour = BOARD_COLOURS[kind];
-  const arm = variant % 2 === 0
-    ? '<rect x="132" y="62" width="40" height="10" rx="5" fill="#303030"/><rect x="164" y="48" width="10" height="34" rx="5" fill="#303030"/>'
-    : '<circle cx="100" cy="40" r="10" fill="#303030"/><rect x="97" y="44" width="6" height="20" fill="#303030"/>';
+  const arm =
+    variant % 2 === 0
+      ? '<rect x="132" y="62" width="40" height="10" rx="5" fill="#303030"/><rect x="164" y="48" width="10" height="34" rx="5" fill="#303030"/>'
+      : '<circle cx="100" cy="40" r="10" fill="#303030"/><rect x="97" y="44" width="6" height="20" fill="#303030"/>';
   return svg(
     `<rect width="200" height="200" rx="28" fill="#E3EDFF"/>` +
       arm +

@@ -27,7 +27,16 @@ const codeLogin = (phoneOrEmail: string, otp: string, session?: string) =>
 const socialLogin = (fields: Partial<Record<string, string>>, session?: string) =>
   post(
     '/api/auth/app/social/login',
-    { email: '', first_name: '', last_name: '', social: 'google', social_id: '', ipAddress: '203.0.113.7', source: 'Velmorant App Android', ...fields } as Record<string, string>,
+    {
+      email: '',
+      first_name: '',
+      last_name: '',
+      social: 'google',
+      social_id: '',
+      ipAddress: '203.0.113.7',
+      source: 'Velmorant App Android',
+      ...fields,
+    } as Record<string, string>,
     session,
   );
 const userOf = async (token: unknown) => get('/api/users', { ...FORM, authorization: `user ${String(token)}` });

@@ -73,7 +73,13 @@ describe('user record and updates', () => {
     expect((await reply(await send('POST', '/api/users/profile', headers, { username: 'asha.builds', displayImage: update.displayImage }))).status).toBe(200);
     expect((await reply(await send('PUT', '/api/users/profile/description', headers, { profile_description: '' }))).status).toBe(200);
     const saved = (await reply(await send('GET', '/api/users', headers))).body['data'];
-    expect(saved).toMatchObject({ last_name: 'Rao', user_type: 'educator', username: 'asha.builds', profile_img: update.displayImage, profile_description: '' });
+    expect(saved).toMatchObject({
+      last_name: 'Rao',
+      user_type: 'educator',
+      username: 'asha.builds',
+      profile_img: update.displayImage,
+      profile_description: '',
+    });
 
     const elsewhere = (await reply(await send('GET', '/api/users', auth(1001, 's2')))).body['data'];
     expect(elsewhere).toMatchObject({ last_name: 'Verma', username: 'asha.verma' });
@@ -84,12 +90,22 @@ describe('user record and updates', () => {
   const recordRoads: [string, (id: string) => Promise<unknown>][] = [
     [
       'the password sign-in',
-      async (id) => (await reply(await send('POST', '/api/auth/login/', session(id), { ipAddress: '203.0.113.7', password: DEMO_PASSWORD, phoneOrEmailOrUsername: '+919876543210' }))).body,
+      async (id) =>
+        (
+          await reply(
+            await send('POST', '/api/auth/login/', session(id), { ipAddress: '203.0.113.7', password: DEMO_PASSWORD, phoneOrEmailOrUsername: '+919876543210' }),
+          )
+        ).body,
     ],
     [
       'the one-time-code sign-in',
       async (id) => {
-        await send('POST', '/api/externals/message/otp', session(id), { action: 'verify', phone: '+919876543210', sendFor: 'phone', source: 'https://velmorant.example' });
+        await send('POST', '/api/externals/message/otp', session(id), {
+          action: 'verify',
+          phone: '+919876543210',
+          sendFor: 'phone',
+          source: 'https://velmorant.example',
+        });
         const login = { ipAddress: '203.0.113.7', otp: DEMO_OTP, phoneOrEmail: '+919876543210', source: 'Velmorant Appp Android' };
         return (await reply(await send('POST', '/api/auth/login/otp', session(id), login))).body['data'];
       },
@@ -97,7 +113,15 @@ describe('user record and updates', () => {
     [
       'the social login, through its token',
       async (id) => {
-        const login = { email: 'asha@velmorant.example', first_name: 'Asha', last_name: 'Verma', social: 'google', social_id: 'g-1', ipAddress: '203.0.113.7', source: 'Velmorant App Android' };
+        const login = {
+          email: 'asha@velmorant.example',
+          first_name: 'Asha',
+          last_name: 'Verma',
+          social: 'google',
+          social_id: 'g-1',
+          ipAddress: '203.0.113.7',
+          source: 'Velmorant App Android',
+        };
         const { token } = (await reply(await send('POST', '/api/auth/app/social/login', session(id), login))).body;
         return (await reply(await send('GET', '/api/users', { ...session(id), authorization: `user ${String(token)}` }))).body['data'];
       },

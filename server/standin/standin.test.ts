@@ -36,7 +36,10 @@ async function json(res: Response): Promise<Record<string, unknown>> {
 }
 
 const login = (id: string, password: string) =>
-  post('/api/auth/login/', new URLSearchParams({ ipAddress: '203.0.113.7', password, phoneOrEmailOrUsername: id, rememberMe: 'false', source: 'Velmorant Appp Android' }).toString());
+  post(
+    '/api/auth/login/',
+    new URLSearchParams({ ipAddress: '203.0.113.7', password, phoneOrEmailOrUsername: id, rememberMe: 'false', source: 'Velmorant Appp Android' }).toString(),
+  );
 
 const auth = (userId = 1001) => ({ ...FORM, authorization: `user ${standin.issueToken(userId)}` });
 
@@ -255,8 +258,7 @@ describe('kit content', () => {
   });
 
   it('answers every sound file with 404 under kitSoundMissing', async () => {
-    const link = ((await json(await get('/api/products/app/KST101')))['result'] as { sound_details: { file_link: string }[] })
-      .sound_details[0]!.file_link;
+    const link = ((await json(await get('/api/products/app/KST101')))['result'] as { sound_details: { file_link: string }[] }).sound_details[0]!.file_link;
     standin.switches.kitSoundMissing = true;
     expect((await get(new URL(link).pathname)).status).toBe(404);
   });

@@ -48,7 +48,13 @@ function Field(props: { label: string; message?: string; children: (ids: { id: s
 function Avatar(props: { name: string; marked: boolean; onPick: () => void }) {
   const size = props.marked ? 70 : 55;
   return (
-    <button type="button" className={`profile-avatar-choice${props.marked ? ' marked' : ''}`} aria-label={props.name} aria-pressed={props.marked} onClick={props.onPick}>
+    <button
+      type="button"
+      className={`profile-avatar-choice${props.marked ? ' marked' : ''}`}
+      aria-label={props.name}
+      aria-pressed={props.marked}
+      onClick={props.onPick}
+    >
       <FallbackImage src={avatarUrl(props.name)} width={size} height={size} />
     </button>
   );
@@ -161,7 +167,14 @@ function EditBasicDetailsPage() {
   const text = (field: keyof DetailsForm, label: string, hint: string, message?: string) => (
     <Field label={label} message={message}>
       {({ id, describedBy }) => (
-        <input id={id} aria-describedby={describedBy} className="profile-input" value={form[field]} placeholder={hint} onChange={(e) => edit(field, e.target.value)} />
+        <input
+          id={id}
+          aria-describedby={describedBy}
+          className="profile-input"
+          value={form[field]}
+          placeholder={hint}
+          onChange={(e) => edit(field, e.target.value)}
+        />
       )}
     </Field>
   );

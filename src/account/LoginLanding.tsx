@@ -27,10 +27,7 @@ const LOGIN_ORANGE = '#F36F2E';
 function EmailIcon() {
   return (
     <svg className="account-email-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z"
-        fill="currentColor"
-      />
+      <path d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z" fill="currentColor" />
     </svg>
   );
 }
@@ -175,12 +172,7 @@ export function LoginLanding() {
         <p className="account-login-intro">Enter the following information to Login</p>
 
         <div className="account-field">
-          <button
-            type="button"
-            className="account-country-button"
-            aria-label={`Country: ${country.name}, +${country.callingCode}`}
-            onClick={openPicker}
-          >
+          <button type="button" className="account-country-button" aria-label={`Country: ${country.name}, +${country.callingCode}`} onClick={openPicker}>
             {kit ? <kit.CountryFlag country={country} /> : <StartFlag />}
             <span>+{country.callingCode}</span>
             <span className="account-chevron" aria-hidden="true" />

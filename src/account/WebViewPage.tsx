@@ -45,14 +45,7 @@ export function WebViewPage(props: { title: string }) {
         <h1 className="account-appbar-title">{props.title}</h1>
       </header>
       <div className="account-webview-body">
-        {!native && (
-          <iframe
-            className="account-webview-frame"
-            title={props.title}
-            src={url}
-            onLoad={() => setBusy(false)}
-          />
-        )}
+        {!native && <iframe className="account-webview-frame" title={props.title} src={url} onLoad={() => setBusy(false)} />}
         {busy && <BusyIndicator className="account-webview-busy" />}
       </div>
     </main>

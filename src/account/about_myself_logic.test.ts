@@ -16,7 +16,12 @@ describe('suggestion chips', () => {
   });
 
   it('pads the middle chip of the first three rows and the second of the last', () => {
-    expect(CHIP_ROWS.map((chips) => chips.filter((c) => c.padded).map((c) => c.text))).toEqual([['I am Passionate about'], ['Coding'], ['Hardware'], ['Problems']]);
+    expect(CHIP_ROWS.map((chips) => chips.filter((c) => c.padded).map((c) => c.text))).toEqual([
+      ['I am Passionate about'],
+      ['Coding'],
+      ['Hardware'],
+      ['Problems'],
+    ]);
   });
 });
 
@@ -39,7 +44,12 @@ describe('the description', () => {
       { kind: 'refused' },
       'old',
     ],
-    ['is not stored when the reply is not JSON', { '/auth/token/verify': VERIFIED, '/users/profile/description': { status: 500, text: '<html>' } }, { kind: 'refused' }, 'old'],
+    [
+      'is not stored when the reply is not JSON',
+      { '/auth/token/verify': VERIFIED, '/users/profile/description': { status: 500, text: '<html>' } },
+      { kind: 'refused' },
+      'old',
+    ],
     [
       'is not sent without a verified token',
       { '/auth/token/verify': json({ status: 'failed' }, 401), '/auth/token/creation': json({}, 500) },

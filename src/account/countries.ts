@@ -8,7 +8,6 @@ import type { CountryEntry } from './start_country';
 
 export type { CountryEntry };
 
-
 let all: readonly CountryEntry[] | null = null;
 
 function countryList(): readonly CountryEntry[] {

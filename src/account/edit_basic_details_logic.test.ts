@@ -71,7 +71,10 @@ describe('the form from the user record', () => {
 
 describe('opening', () => {
   it('probes, verifies the stored token and loads the record', async () => {
-    const { store, sent } = fakeCloud({ prefs: { token: 't', user_id: '1001' }, reply: repliesByPath({ '/auth/token/verify': VERIFIED, '/users': json({ status: 'success', data: user }) }) });
+    const { store, sent } = fakeCloud({
+      prefs: { token: 't', user_id: '1001' },
+      reply: repliesByPath({ '/auth/token/verify': VERIFIED, '/users': json({ status: 'success', data: user }) }),
+    });
     const opening = await openBasicDetails(store, probe('reachable'), 'velmorant.example');
     expect(opening).toMatchObject({ kind: 'loaded', details: { loadedUsername: 'asha.verma', markedAvatar: 3 } });
     expect(paths(sent)).toEqual(['POST /auth/token/verify', 'GET /users']);
@@ -92,7 +95,11 @@ describe('opening', () => {
   it.each<[string, Record<string, Reply | Reply[]>, string, string[]]>([
     [
       'a dead token replaced once',
-      { '/auth/token/verify': [REFUSED_TOKEN, VERIFIED], '/auth/token/creation': json({ token: 'new' }, 201), '/users': json({ status: 'success', data: user }) },
+      {
+        '/auth/token/verify': [REFUSED_TOKEN, VERIFIED],
+        '/auth/token/creation': json({ token: 'new' }, 201),
+        '/users': json({ status: 'success', data: user }),
+      },
       'loaded',
       ['POST /auth/token/verify', 'POST /auth/token/creation', 'POST /auth/token/verify', 'GET /users'],
     ],
@@ -103,7 +110,12 @@ describe('opening', () => {
       ['POST /auth/token/verify', 'POST /auth/token/creation', 'POST /auth/token/verify'],
     ],
     ['a refused record', { '/auth/token/verify': VERIFIED, '/users': json({ status: 'failed' }, 500) }, 'failed', ['POST /auth/token/verify', 'GET /users']],
-    ['a record that is not JSON', { '/auth/token/verify': VERIFIED, '/users': { status: 200, text: '<html>' } }, 'failed', ['POST /auth/token/verify', 'GET /users']],
+    [
+      'a record that is not JSON',
+      { '/auth/token/verify': VERIFIED, '/users': { status: 200, text: '<html>' } },
+      'failed',
+      ['POST /auth/token/verify', 'GET /users'],
+    ],
     ['a success without data', { '/auth/token/verify': VERIFIED, '/users': json({ status: 'success' }) }, 'failed', ['POST /auth/token/verify', 'GET /users']],
     ['a connection lost after the probe', { '/auth/token/verify': 'offline' }, 'failed', ['POST /auth/token/verify']],
   ])('%s', async (_, routes, kind, sentPaths) => {
@@ -116,7 +128,16 @@ describe('opening', () => {
 describe('save', () => {
   const form: DetailsForm = { role: 'educator', firstName: 'Asha', lastName: 'Rao', country: 'India', username: 'asha.verma', phone: '', email: '' };
   const artist = avatarUrl('artist');
-  const signedIn = { token: 't', user_id: '1001', user_name: 'Asha', first_name: 'Asha', last_name: 'Verma', user_type: 'Student', username: 'asha.verma', profile_img: '' };
+  const signedIn = {
+    token: 't',
+    user_id: '1001',
+    user_name: 'Asha',
+    first_name: 'Asha',
+    last_name: 'Verma',
+    user_type: 'Student',
+    username: 'asha.verma',
+    profile_img: '',
+  };
   const stored = {
     ...signedIn,
     user_name: 'Asha',
@@ -192,10 +213,17 @@ describe('save', () => {
       { kind: 'tokenFailed' },
       ['POST /auth/token/verify', 'POST /auth/token/creation', 'POST /auth/token/verify'],
     ],
-    ['no connection', { '/auth/token/verify': VERIFIED, '/users/profile': 'offline' }, { kind: 'noInternet' }, ['POST /auth/token/verify', 'POST /users/profile']],
+    [
+      'no connection',
+      { '/auth/token/verify': VERIFIED, '/users/profile': 'offline' },
+      { kind: 'noInternet' },
+      ['POST /auth/token/verify', 'POST /users/profile'],
+    ],
   ])('%s stores nothing', async (_name, routes, outcome, sentPaths) => {
     const { store, sent, raw } = fakeCloud({ prefs: signedIn, reply: repliesByPath(routes) });
-    expect(await saveBasicDetails(store, { form: { ...form, username: 'asha.builds' }, selectedAvatar: artist, loadedUsername: 'asha.verma' })).toEqual(outcome);
+    expect(await saveBasicDetails(store, { form: { ...form, username: 'asha.builds' }, selectedAvatar: artist, loadedUsername: 'asha.verma' })).toEqual(
+      outcome,
+    );
     expect(paths(sent)).toEqual(sentPaths);
     const { token, ...rest } = raw.dump();
     const { token: _token, ...before } = signedIn;

@@ -69,8 +69,13 @@ describe('password sign-in', () => {
   it.each<[string, Outcome]>([
     ['a success stores the user and signs in', { reply: success, outcome: { kind: 'signedIn' }, busy: [true, false], loggedIn: true }],
     [
-      'a refusal shows the server\'s message',
-      { reply: json({ status: 'failed', message: 'Invalid credentials.' }, 401), outcome: { kind: 'refused', message: 'Invalid credentials.' }, busy: [true, false], loggedIn: null },
+      "a refusal shows the server's message",
+      {
+        reply: json({ status: 'failed', message: 'Invalid credentials.' }, 401),
+        outcome: { kind: 'refused', message: 'Invalid credentials.' },
+        busy: [true, false],
+        loggedIn: null,
+      },
     ],
     [
       'a refusal without a message shows the general one',
@@ -78,7 +83,12 @@ describe('password sign-in', () => {
     ],
     [
       'a success without a user id is no sign-in',
-      { reply: json({ status: 'success', first_name: 'Asha' }), outcome: { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE }, busy: [true, false], loggedIn: null },
+      {
+        reply: json({ status: 'success', first_name: 'Asha' }),
+        outcome: { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE },
+        busy: [true, false],
+        loggedIn: null,
+      },
     ],
     ['a reply that is not JSON ends silently', { reply: { status: 502, text: '<html>' }, outcome: { kind: 'silent' }, busy: [true, false], loggedIn: null }],
     ['no connection ends silently', { reply: 'offline', outcome: { kind: 'silent' }, busy: [true, false], loggedIn: null }],

@@ -77,7 +77,12 @@ describe('verification', () => {
     ['a refused code', json({ status: 'failed', message: 'Invalid OTP.' }, 401), undefined, { kind: 'refused', message: 'Invalid OTP.' }],
     ['a refusal without a message', json({ status: 'failed' }, 401), undefined, { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE }],
     ['success without a record', json({ status: 'success' }), undefined, { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE }],
-    ['a "newUser" that is not a flag', json({ status: 'success', data: { user_id: 1, newUser: 'yes' } }), undefined, { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE }],
+    [
+      'a "newUser" that is not a flag',
+      json({ status: 'success', data: { user_id: 1, newUser: 'yes' } }),
+      undefined,
+      { kind: 'refused', message: SIGN_IN_FAILED_MESSAGE },
+    ],
     ['a reply that is not JSON', { status: 502, text: '<html>' }, undefined, { kind: 'silent' }],
     ['no connection', 'offline', undefined, { kind: 'silent' }],
     ['no public address', undefined, new Error('no ip'), { kind: 'silent' }],

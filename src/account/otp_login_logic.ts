@@ -55,6 +55,7 @@ export interface VerifyInput {
 
 /** The verification: its reply keeps the user record under "data". The caller replaces the code screen by route "landing" once signed in. */
 export function verifyOtp(input: VerifyInput, onBusy: (busy: boolean) => void): Promise<VerifyOutcome> {
-  const send = (ipAddress: string, os: 'android' | 'ios' | 'web') => callApi('otpLogin', { fields: otpLoginFields(input.kind, input.identifier, input.code, ipAddress, os) });
+  const send = (ipAddress: string, os: 'android' | 'ios' | 'web') =>
+    callApi('otpLogin', { fields: otpLoginFields(input.kind, input.identifier, input.code, ipAddress, os) });
   return credentialSignIn({ path: 'otp', send, recordOf: (reply) => reply['data'] }, onBusy);
 }

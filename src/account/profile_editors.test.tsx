@@ -11,7 +11,15 @@ import { AboutMyself } from './AboutMyself';
 import { EditBasicDetails } from './EditBasicDetails';
 
 const VERIFIED = json({ status: 'success' });
-const user = { first_name: 'Asha', last_name: 'Verma', username: 'asha.verma', user_type: 'Student', phone: '9876543210', email: 'a@x.example', profile_img: '' };
+const user = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  username: 'asha.verma',
+  user_type: 'Student',
+  phone: '9876543210',
+  email: 'a@x.example',
+  profile_img: '',
+};
 
 function open(screenOf: ReactNode, routes: Record<string, Reply>, prefs = {}) {
   const cloud = fakeCloud({ prefs: { token: 't', user_id: '1001', ...prefs }, reply: repliesByPath(routes) });
@@ -34,7 +42,11 @@ function open(screenOf: ReactNode, routes: Record<string, Reply>, prefs = {}) {
 
 describe('Basic Details', () => {
   it('fills the form once loaded and, saved, opens the landing shell at the Profile tab', async () => {
-    const { nav, store } = open(<EditBasicDetails />, { '/auth/token/verify': VERIFIED, '/users': json({ status: 'success', data: user }), '/users/app/profile/update': VERIFIED });
+    const { nav, store } = open(<EditBasicDetails />, {
+      '/auth/token/verify': VERIFIED,
+      '/users': json({ status: 'success', data: user }),
+      '/users/app/profile/update': VERIFIED,
+    });
     expect(await screen.findByDisplayValue('Verma')).toBeTruthy();
     const save = screen.getByRole('button', { name: 'Save' });
     expect((save as HTMLButtonElement).disabled).toBe(false);

@@ -15,7 +15,10 @@ describe('the Profile tab reads the stored record', () => {
     [
       'a full record, tour taken',
       { first_name: 'Asha', profile_img: 'http://x/a.webp', about_myself: 'I build robots.', edit_clicked: true },
-      { view: { username: 'Asha', profileImage: 'http://x/a.webp', aboutText: 'I build robots.', showDescription: true, showAddDetails: false }, tourDue: false },
+      {
+        view: { username: 'Asha', profileImage: 'http://x/a.webp', aboutText: 'I build robots.', showDescription: true, showAddDetails: false },
+        tourDue: false,
+      },
     ],
     [
       'empty texts',

@@ -147,14 +147,35 @@ describe('sign-in completion', () => {
     };
     await completeSignIn({ ...asha, newUser: false }, 'otp', { store, push });
     expect(keys).toEqual([
-      'user_name', 'first_name', 'phone', 'email', 'user_type', 'username', 'gender', 'last_name', 'profile_img', 'category',
-      'about_myself', 'newUser', 'user_id', 'loggedIn', 'play_clicked', 'edit_clicked', 'profile_clicked',
+      'user_name',
+      'first_name',
+      'phone',
+      'email',
+      'user_type',
+      'username',
+      'gender',
+      'last_name',
+      'profile_img',
+      'category',
+      'about_myself',
+      'newUser',
+      'user_id',
+      'loggedIn',
+      'play_clicked',
+      'edit_clicked',
+      'profile_clicked',
     ]);
   });
 
   it('does not wait for the push registration, and its failure changes nothing', async () => {
     const { raw, store } = fakeCloud();
-    const push = { setAppId: async () => {}, requestPermission: async () => false, recorded: () => [], removeExternalUserId: async () => {}, setExternalUserId: () => new Promise<void>((_, fail) => setTimeout(() => fail(new Error('down')), 5)) };
+    const push = {
+      setAppId: async () => {},
+      requestPermission: async () => false,
+      recorded: () => [],
+      removeExternalUserId: async () => {},
+      setExternalUserId: () => new Promise<void>((_, fail) => setTimeout(() => fail(new Error('down')), 5)),
+    };
     expect(await completeSignIn(asha, 'password', { store, push })).toBe(true);
     expect(raw.dump()).toEqual(ashaStored);
     await new Promise((ok) => setTimeout(ok, 10));

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import type { CredentialState, ProviderIdentity, SignInOptions, SocialProvider, SocialSignInService } from '../platform/social/types';
 import { SIGN_IN_FAILED_MESSAGE } from './sign_in_completion';
-import {
-  APPLE_NOT_AVAILABLE_MESSAGE,
-  signInWithApple,
-  signInWithFacebook,
-  signInWithGoogle,
-  splitDisplayName,
-  type SocialFlowHost,
-} from './social_sign_in';
+import { APPLE_NOT_AVAILABLE_MESSAGE, signInWithApple, signInWithFacebook, signInWithGoogle, splitDisplayName, type SocialFlowHost } from './social_sign_in';
 import { fakeCloud, json, type Reply } from '../../tests/support/fake_cloud';
 
 describe('splitDisplayName', () => {
@@ -82,11 +75,38 @@ const FLOWS = { google: signInWithGoogle, facebook: signInWithFacebook, apple: s
 
 describe('social login form', () => {
   it.each<[string, SocialProvider, Partial<ProviderIdentity>, string, string, string, 'android' | 'ios', string]>([
-    ['Google', 'google', { displayName: 'Asha Verma', email: 'asha@velmorant.example' }, 'asha@velmorant.example', 'Asha', 'Verma', 'android', 'Velmorant App Android'],
+    [
+      'Google',
+      'google',
+      { displayName: 'Asha Verma', email: 'asha@velmorant.example' },
+      'asha@velmorant.example',
+      'Asha',
+      'Verma',
+      'android',
+      'Velmorant App Android',
+    ],
     ['Google, one word', 'google', { displayName: 'Meera', email: 'meera@mail.example' }, 'meera@mail.example', 'Meera', '', 'ios', 'Velmorant App IOS'],
-    ['Facebook, three words', 'facebook', { displayName: 'Dev Kumar Singh', email: 'dev@mail.example' }, 'dev@mail.example', 'Dev', 'Kumar Singh', 'android', 'Velmorant App Android'],
+    [
+      'Facebook, three words',
+      'facebook',
+      { displayName: 'Dev Kumar Singh', email: 'dev@mail.example' },
+      'dev@mail.example',
+      'Dev',
+      'Kumar Singh',
+      'android',
+      'Velmorant App Android',
+    ],
     ['Facebook, no e-mail', 'facebook', { displayName: 'Ravi Nair' }, 'facebook.user@velmorant.example', 'Ravi', 'Nair', 'android', 'Velmorant App Android'],
-    ['Apple', 'apple', { givenName: 'Asha', familyName: 'Verma', email: 'asha@velmorant.example' }, 'asha@velmorant.example', 'Asha', 'Verma', 'ios', 'Velmorant App IOS'],
+    [
+      'Apple',
+      'apple',
+      { givenName: 'Asha', familyName: 'Verma', email: 'asha@velmorant.example' },
+      'asha@velmorant.example',
+      'Asha',
+      'Verma',
+      'ios',
+      'Velmorant App IOS',
+    ],
     ['Apple, no names or e-mail', 'apple', {}, 'apple.user@velmorant.example', 'Apple', 'User', 'ios', 'Velmorant App IOS'],
   ])('%s', async (_, provider, given, email, first, last, os, source) => {
     const t = setUp({ kind: 'signedIn', identity: identity(given) }, { os });
@@ -128,8 +148,18 @@ describe('Google', () => {
   it.each<[string, Answer, Reply | undefined, string[]]>([
     ['a cancelled sign-in sends nothing and says nothing', { kind: 'cancelled' }, undefined, ['idle']],
     ['a provider error', new Error('Google Sign-In failed'), undefined, [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle']],
-    ['an account without e-mail', { kind: 'signedIn', identity: identity({ displayName: 'Noor' }) }, undefined, [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle']],
-    ['a look-up that is not JSON', { kind: 'signedIn', identity: identity({ email: 'a@mail.example' }) }, { status: 500, text: '<html>' }, [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle']],
+    [
+      'an account without e-mail',
+      { kind: 'signedIn', identity: identity({ displayName: 'Noor' }) },
+      undefined,
+      [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle'],
+    ],
+    [
+      'a look-up that is not JSON',
+      { kind: 'signedIn', identity: identity({ email: 'a@mail.example' }) },
+      { status: 500, text: '<html>' },
+      [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle'],
+    ],
     ['no connection', { kind: 'signedIn', identity: identity({ email: 'a@mail.example' }) }, 'offline', [`show ${SIGN_IN_FAILED_MESSAGE} 4000`, 'idle']],
   ])('%s', async (_, answer, reply, log) => {
     const t = setUp(answer, { reply });

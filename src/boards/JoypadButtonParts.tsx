@@ -76,7 +76,13 @@ export function SpeedBar(props: { name: string; row: MotorRow; onChoose: (step: 
 }
 
 /** A motor row's port switch and direction switch cells. */
-export function PortCells(props: { name: string; row: MotorRow; onPort: (on: boolean) => void; onDirection: (clockwise: boolean) => void; portOffColor?: string }) {
+export function PortCells(props: {
+  name: string;
+  row: MotorRow;
+  onPort: (on: boolean) => void;
+  onDirection: (clockwise: boolean) => void;
+  portOffColor?: string;
+}) {
   const { name, row } = props;
   return (
     <>

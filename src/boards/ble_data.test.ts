@@ -42,7 +42,9 @@ describe('GATT layout by position', () => {
 
   it('fills only the slots of its own kind', () => {
     const record = fillBleData(device, 'HVX2.0', services(7), 2)!;
-    const filled = Object.entries(record).filter(([, v]) => v !== null).map(([k]) => k);
+    const filled = Object.entries(record)
+      .filter(([, v]) => v !== null)
+      .map(([k]) => k);
     expect(filled.sort()).toEqual(['device', 'holvexCommand', 'holvexNotify', 'kitType']);
   });
 

@@ -70,17 +70,10 @@ export class GattLayoutError extends BleError {
 }
 
 /** The characteristic at a position, or a clear error when the board has no such position. */
-function characteristicAt(
-  deviceId: string,
-  services: readonly GattService[],
-  serviceIndex: number,
-  characteristicIndex: number,
-): CharacteristicRef {
+function characteristicAt(deviceId: string, services: readonly GattService[], serviceIndex: number, characteristicIndex: number): CharacteristicRef {
   const service = services[serviceIndex];
   if (!service) {
-    throw new GattLayoutError(
-      `The board reports ${services.length} services; service ${serviceIndex + 1} is missing.`,
-    );
+    throw new GattLayoutError(`The board reports ${services.length} services; service ${serviceIndex + 1} is missing.`);
   }
   const characteristic = service.characteristics[characteristicIndex];
   if (!characteristic) {
@@ -102,12 +95,7 @@ export function batteryCharacteristic(deviceId: string, services: readonly GattS
 }
 
 /** Fills the record of a known kit name by the positions of its kind; other kit names give null. */
-export function fillBleData(
-  device: BleDevice,
-  kitType: string,
-  services: readonly GattService[],
-  offset: number,
-): BleData | null {
+export function fillBleData(device: BleDevice, kitType: string, services: readonly GattService[], offset: number): BleData | null {
   const kind = kindOfKit(kitType);
   if (!kind) return null;
   const slots: Partial<Record<SlotName, CharacteristicRef>> = {};

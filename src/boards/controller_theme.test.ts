@@ -13,7 +13,15 @@ describe('controller look', () => {
     {
       theme: 'blackPanther',
       colours: ['#000000', '#00FFF0', '#312690'],
-      expected: { topBar: rgb(49, 38, 144), topBarContent: rgb(0, 255, 240), padAreas: rgb(0, 0, 0), chooseBackground: rgb(49, 38, 144), chooseBorder: null, toneStored: rgb(0, 255, 240), ledOff: '#ffffff' },
+      expected: {
+        topBar: rgb(49, 38, 144),
+        topBarContent: rgb(0, 255, 240),
+        padAreas: rgb(0, 0, 0),
+        chooseBackground: rgb(49, 38, 144),
+        chooseBorder: null,
+        toneStored: rgb(0, 255, 240),
+        ledOff: '#ffffff',
+      },
     },
     {
       theme: 'hulk',

@@ -41,7 +41,17 @@ export function controllerLook(theme: string, colours: ThemeColours): Controller
   const choose = { chooseBackground: c1, chooseText: WHITE, chooseBorder: null };
   switch (theme) {
     case BLACK_PANTHER:
-      return { topBar: c3, topBarContent: c2, headerBars: '#303030', padAreas: c1, ledLabels: WHITE, ...choose, chooseBackground: c3, toneStored: c2, ledOff: WHITE };
+      return {
+        topBar: c3,
+        topBarContent: c2,
+        headerBars: '#303030',
+        padAreas: c1,
+        ledLabels: WHITE,
+        ...choose,
+        chooseBackground: c3,
+        toneStored: c2,
+        ledOff: WHITE,
+      };
     case 'powerPuff':
       return { topBar: c2, topBarContent: '#000000', headerBars: '#000000', padAreas: c3, ledLabels: c2, ...choose, toneStored: c2, ledOff: '#000000' };
     case 'hulk':

@@ -101,7 +101,6 @@ export function applyLoaded(row: MotorRow, loaded: LoadedMotor): MotorRow {
   return loaded.on ? { portOn: true, clockwise: loaded.clockwise, speed: loaded.speed } : { ...row, portOn: false, clockwise: false };
 }
 
-
 export type PortProperty = 'port' | 'motor' | 'speed';
 /** The key of one property of port `motor` (1-based) of the button being configured. */
 export type PortKey = (motor: number, property: PortProperty) => string;
@@ -111,7 +110,12 @@ export type PortKey = (motor: number, property: PortProperty) => string;
  * failure leaves nothing half-loaded. `readsSpeed` says which ports have a
  * speed to read.
  */
-export async function readButtonPorts(store: PreferenceStore, key: PortKey, motors: number, readsSpeed: (motor: number) => boolean = () => true): Promise<LoadedMotor[]> {
+export async function readButtonPorts(
+  store: PreferenceStore,
+  key: PortKey,
+  motors: number,
+  readsSpeed: (motor: number) => boolean = () => true,
+): Promise<LoadedMotor[]> {
   const raw: { port: boolean | null; motor: string | null; speed: string | null }[] = [];
   for (let m = 1; m <= motors; m++) {
     raw.push({

@@ -107,7 +107,11 @@ describe('direction latches', () => {
     },
     {
       name: 'a centred stick fires nothing and keeps the latches',
-      steps: [['left', 0, 0, null], ['left', 0.49, -0.49, null], ['left', 0, -0.5, 'top']],
+      steps: [
+        ['left', 0, 0, null],
+        ['left', 0.49, -0.49, null],
+        ['left', 0, -0.5, 'top'],
+      ],
     },
   ])('$name', ({ steps }) => {
     const latches = new DirectionLatches();
@@ -229,7 +233,14 @@ describe('layout rule', () => {
   it.each<{ leftHand: boolean; eight: boolean; modes: [string, string]; left: string[]; right: string[]; first: [string, string] }>([
     { leftHand: false, eight: false, modes: ['vertical', 'horizontal'], left: ['Up', 'Down'], right: ['Left', 'Right'], first: ['top', 'left'] },
     { leftHand: true, eight: false, modes: ['horizontal', 'vertical'], left: ['Left', 'Right'], right: ['Up', 'Down'], first: ['left', 'top'] },
-    { leftHand: false, eight: true, modes: ['all', 'all'], left: ['Up', 'Left', 'Right', 'Down'], right: ['Up', 'Left', 'Right', 'Down'], first: ['top', 'top'] },
+    {
+      leftHand: false,
+      eight: true,
+      modes: ['all', 'all'],
+      left: ['Up', 'Left', 'Right', 'Down'],
+      right: ['Up', 'Left', 'Right', 'Down'],
+      first: ['top', 'top'],
+    },
     // "left_hand" is tested first.
     { leftHand: true, eight: true, modes: ['horizontal', 'vertical'], left: ['Left', 'Right'], right: ['Up', 'Down'], first: ['left', 'top'] },
   ])('left_hand $leftHand, 8_button $eight', ({ leftHand, eight, modes, left, right, first }) => {

@@ -297,12 +297,36 @@ export const KEYPAD_STYLE = 'keypad';
 export function padSetup(leftHand: boolean, eightButton: boolean, style: string | null): PadSetup {
   const isKeypad = style === KEYPAD_STYLE;
   if (leftHand) {
-    return { isKeypad, leftStickMode: 'horizontal', rightStickMode: 'vertical', leftPadUpDown: false, leftPadLeftRight: true, rightPadUpDown: true, rightPadLeftRight: false };
+    return {
+      isKeypad,
+      leftStickMode: 'horizontal',
+      rightStickMode: 'vertical',
+      leftPadUpDown: false,
+      leftPadLeftRight: true,
+      rightPadUpDown: true,
+      rightPadLeftRight: false,
+    };
   }
   if (eightButton) {
-    return { isKeypad, leftStickMode: 'all', rightStickMode: 'all', leftPadUpDown: true, leftPadLeftRight: true, rightPadUpDown: true, rightPadLeftRight: true };
+    return {
+      isKeypad,
+      leftStickMode: 'all',
+      rightStickMode: 'all',
+      leftPadUpDown: true,
+      leftPadLeftRight: true,
+      rightPadUpDown: true,
+      rightPadLeftRight: true,
+    };
   }
-  return { isKeypad, leftStickMode: 'vertical', rightStickMode: 'horizontal', leftPadUpDown: true, leftPadLeftRight: false, rightPadUpDown: false, rightPadLeftRight: true };
+  return {
+    isKeypad,
+    leftStickMode: 'vertical',
+    rightStickMode: 'horizontal',
+    leftPadUpDown: true,
+    leftPadLeftRight: false,
+    rightPadUpDown: false,
+    rightPadLeftRight: true,
+  };
 }
 
 /** Whether a keypad button is shown on a pad. */

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
-import {
-  DEFAULT_THEME_COLOURS,
-  SETTINGS_KEYS,
-  layoutKey,
-  readControllerSettings,
-  themeKey,
-  type ControllerSettings,
-} from './settings_keys';
+import { DEFAULT_THEME_COLOURS, SETTINGS_KEYS, layoutKey, readControllerSettings, themeKey, type ControllerSettings } from './settings_keys';
 
 const storeWith = (values: Record<string, PrefValue> = {}) => createPreferenceStore(memoryRaw(values));
 const read = (values: Record<string, PrefValue> = {}, fromTheme = false) =>

@@ -49,7 +49,9 @@ export function useControllerScreen(options: ControllerScreenOptions): Controlle
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      platform().analytics.logScreen(latest.current.screenName).catch(() => undefined);
+      platform()
+        .analytics.logScreen(latest.current.screenName)
+        .catch(() => undefined);
       void latest.current.load();
     }
     return () => {

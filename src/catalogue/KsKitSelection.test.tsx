@@ -20,7 +20,14 @@ function open(kitType: string, result: unknown[], prefs: Record<string, PrefValu
   let nav!: Navigator;
   render(
     <StackNavigator
-      routes={{ '/': () => <p>Connected page</p>, KsControllerScreen: () => <p>Kestrin controller</p>, KsKitDownload: () => <p>KsKitDownload</p>, ControllerScreen: () => <p>ControllerScreen</p>, DvControllerScreen: () => <p>DvControllerScreen</p>, KitSelection: () => <p>KitSelection</p> }}
+      routes={{
+        '/': () => <p>Connected page</p>,
+        KsControllerScreen: () => <p>Kestrin controller</p>,
+        KsKitDownload: () => <p>KsKitDownload</p>,
+        ControllerScreen: () => <p>ControllerScreen</p>,
+        DvControllerScreen: () => <p>DvControllerScreen</p>,
+        KitSelection: () => <p>KitSelection</p>,
+      }}
       initialRoute="/"
       navigatorRef={(n) => {
         nav = n;

@@ -94,11 +94,7 @@ function KitCard(props: { product: ProductData; onSelect: () => void }) {
   return (
     <li className="kestrin-kit" aria-label={product.product_name ?? 'Kit'}>
       <h2>{product.product_name ?? ''}</h2>
-      {product.image ? (
-        <img className="kestrin-kit-picture" src={product.image} alt="" />
-      ) : (
-        <div className="kestrin-kit-picture" aria-hidden="true" />
-      )}
+      {product.image ? <img className="kestrin-kit-picture" src={product.image} alt="" /> : <div className="kestrin-kit-picture" aria-hidden="true" />}
       <button type="button" className="kestrin-kit-select" onClick={props.onSelect}>
         Select
       </button>

@@ -3,13 +3,7 @@ import { installPlatform } from '../platform';
 import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
-import {
-  getProducts,
-  PRODUCTS_LIST_KEY,
-  PRODUCTS_LIST_KIT_KEY,
-  screenForKit,
-  type KitScreen,
-} from './ks_kit_selection_logic';
+import { getProducts, PRODUCTS_LIST_KEY, PRODUCTS_LIST_KIT_KEY, screenForKit, type KitScreen } from './ks_kit_selection_logic';
 import { PRODUCT_KEYS, ProductData, productFromJson, productToJson } from './product_data';
 
 const kit = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -50,9 +44,7 @@ describe('the catalogue request', () => {
   ])('for $kitName with token $token: a GET without a body, so its content type names no charset', async ({ kitName, token, url, authorization }) => {
     const { store, sent } = setup(token === null ? {} : { token }, () => json({ status: 'success', result: [] }));
     await getProducts(kitName, { prefs: store });
-    expect(sent).toEqual([
-      { method: 'GET', url, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization }, form: undefined },
-    ]);
+    expect(sent).toEqual([{ method: 'GET', url, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization }, form: undefined }]);
   });
 
   it('sends nothing without a connected board', async () => {
@@ -229,12 +221,9 @@ describe('ProductData', () => {
     expect(productFromJson(item).product_order).toBe(text);
   });
 
-  it.each([[{ skill: true }], [{ skill: Number.NaN }], [{ image: { url: 'x' } }], [{ product_name: ['a'] }], [[]], [null]])(
-    'refuses %j',
-    (item) => {
-      expect(() => productFromJson(item)).toThrow(TypeError);
-    },
-  );
+  it.each([[{ skill: true }], [{ skill: Number.NaN }], [{ image: { url: 'x' } }], [{ product_name: ['a'] }], [[]], [null]])('refuses %j', (item) => {
+    expect(() => productFromJson(item)).toThrow(TypeError);
+  });
 });
 
 describe('the screen that "Select" opens', () => {

@@ -106,10 +106,6 @@ export type KitScreen = PlainRouteName;
  * kit opens its controller once its light-effect settings are stored, else
  * the download; without a product code it cannot be opened at all (null).
  */
-export async function screenForKit(
-  kitName: string | null | undefined,
-  product: ProductData,
-  prefs: PreferenceStore,
-): Promise<KitScreen | null> {
+export async function screenForKit(kitName: string | null | undefined, product: ProductData, prefs: PreferenceStore): Promise<KitScreen | null> {
   return (kindOfKit(kitName) ?? CATALOGUE_FALLBACK_KIND).catalogueRoute(product, prefs);
 }

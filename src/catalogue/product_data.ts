@@ -3,16 +3,7 @@
 // their preference keys with its product code.
 
 /** The kit object's keys, in the record's order. */
-export const PRODUCT_KEYS = [
-  'short_description',
-  'image',
-  'product_name',
-  'product_code',
-  'product_set_as',
-  'skill',
-  'product_order',
-  'age_group',
-] as const;
+export const PRODUCT_KEYS = ['short_description', 'image', 'product_name', 'product_code', 'product_set_as', 'skill', 'product_order', 'age_group'] as const;
 
 export type ProductKey = (typeof PRODUCT_KEYS)[number];
 

@@ -10,7 +10,9 @@ const formAuth = { 'content-type': FORM, authorization: `user ${TOKEN}` };
 // A request without a body has no encoding for the charset to name.
 const bodilessFormAuth = { 'content-type': 'application/x-www-form-urlencoded', authorization: `user ${TOKEN}` };
 
-type Case = { [N in ApiRequestName]: { name: N; args: CallArgs<N>; method: string; url: string; headers: Record<string, string>; body?: string[] } }[ApiRequestName];
+type Case = {
+  [N in ApiRequestName]: { name: N; args: CallArgs<N>; method: string; url: string; headers: Record<string, string>; body?: string[] };
+}[ApiRequestName];
 
 const requests: Case[] = [
   {

@@ -169,9 +169,7 @@ export type ApiRequestName = keyof typeof API_REQUESTS;
 type SpecOf<N extends ApiRequestName> = (typeof API_REQUESTS)[N];
 
 /** What one request needs: its body fields by name, the token, the value after the path. */
-export type CallArgs<N extends ApiRequestName> = (SpecOf<N>['fields'] extends readonly []
-  ? unknown
-  : { fields: Record<SpecOf<N>['fields'][number], string> }) &
+export type CallArgs<N extends ApiRequestName> = (SpecOf<N>['fields'] extends readonly [] ? unknown : { fields: Record<SpecOf<N>['fields'][number], string> }) &
   (SpecOf<N>['auth'] extends true ? { token: string } : unknown) &
   (SpecOf<N>['appendsValue'] extends true ? { pathValue: string } : unknown);
 
@@ -236,11 +234,7 @@ export function socialSignInSource(os: 'android' | 'ios' | 'web'): string {
  * Token creation for the stored user id. Without a stored user id no request
  * is sent. On HTTP 200 or 201 the reply's "token" text is stored and returned.
  */
-export async function generateToken(
-  userId: string | null,
-  store: PreferenceStore,
-  tokens: TokenStore = tokenStore(store),
-): Promise<string | null> {
+export async function generateToken(userId: string | null, store: PreferenceStore, tokens: TokenStore = tokenStore(store)): Promise<string | null> {
   if (userId === null || userId === '') return null;
   const result = await callApi('tokenCreation', { fields: { userId } });
   const token = result.reply?.['token'];

@@ -19,7 +19,10 @@ const paths = (sent: { url: string }[]) => sent.map((r) => r.url.replace('/api',
 
 describe('token step', () => {
   it.each<[string, Case]>([
-    ['takes the stored token once verified', { prefs: { token: 'old', user_id: '1001' }, replies: [VERIFIED], token: 'old', paths: ['/auth/token/verify'], stored: 'old' }],
+    [
+      'takes the stored token once verified',
+      { prefs: { token: 'old', user_id: '1001' }, replies: [VERIFIED], token: 'old', paths: ['/auth/token/verify'], stored: 'old' },
+    ],
     [
       'replaces a refused token once and goes on with the new one',
       {
@@ -42,9 +45,18 @@ describe('token step', () => {
     ],
     [
       'fails when a refused token cannot be replaced, keeping it',
-      { prefs: { token: 'dead', user_id: '1001' }, replies: [REFUSED, json({}, 500)], token: null, paths: ['/auth/token/verify', '/auth/token/creation'], stored: 'dead' },
+      {
+        prefs: { token: 'dead', user_id: '1001' },
+        replies: [REFUSED, json({}, 500)],
+        token: null,
+        paths: ['/auth/token/verify', '/auth/token/creation'],
+        stored: 'dead',
+      },
     ],
-    ['keeps a refused token and sends no creation without a user id', { prefs: { token: 'dead' }, replies: [REFUSED], token: null, paths: ['/auth/token/verify'], stored: 'dead' }],
+    [
+      'keeps a refused token and sends no creation without a user id',
+      { prefs: { token: 'dead' }, replies: [REFUSED], token: null, paths: ['/auth/token/verify'], stored: 'dead' },
+    ],
     [
       'creates a token when none is stored and verifies it',
       { prefs: { user_id: '1001' }, replies: [created('new'), VERIFIED], token: 'new', paths: ['/auth/token/creation', '/auth/token/verify'], stored: 'new' },
@@ -59,7 +71,10 @@ describe('token step', () => {
         stored: 'new',
       },
     ],
-    ['fails when no token is stored and creation fails', { prefs: { user_id: '1001' }, replies: [json({}, 500)], token: null, paths: ['/auth/token/creation'], stored: null }],
+    [
+      'fails when no token is stored and creation fails',
+      { prefs: { user_id: '1001' }, replies: [json({}, 500)], token: null, paths: ['/auth/token/creation'], stored: null },
+    ],
     ['sends nothing without a token or a user id', { prefs: {}, replies: [], token: null, paths: [], stored: null }],
   ])('%s', async (_, { prefs, replies, token, paths: expected, stored }) => {
     const { store, sent } = cloud(prefs, replies);
@@ -77,7 +92,10 @@ describe('token step', () => {
 describe('stored or new token', () => {
   it.each<[string, Case]>([
     ['takes the stored token unverified', { prefs: { token: 'old', user_id: '1001' }, replies: [], token: 'old', paths: [], stored: 'old' }],
-    ['creates one when none is stored', { prefs: { user_id: '1001' }, replies: [created('new')], token: 'new', paths: ['/auth/token/creation'], stored: 'new' }],
+    [
+      'creates one when none is stored',
+      { prefs: { user_id: '1001' }, replies: [created('new')], token: 'new', paths: ['/auth/token/creation'], stored: 'new' },
+    ],
     ['gives none without a user id', { prefs: {}, replies: [], token: null, paths: [], stored: null }],
   ])('%s', async (_, { prefs, replies, token, paths: expected, stored }) => {
     const { store, sent } = cloud(prefs, replies);

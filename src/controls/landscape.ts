@@ -9,7 +9,9 @@ import type { Orientation } from '../platform/orientation/types';
 const LANDSCAPE: readonly Orientation[] = ['landscapeRight', 'landscapeLeft'];
 
 export function allowLandscape(): void {
-  platform().orientation.setPreferred(LANDSCAPE).catch(() => undefined);
+  platform()
+    .orientation.setPreferred(LANDSCAPE)
+    .catch(() => undefined);
 }
 
 export function useLandscapeScreen(): void {
@@ -17,6 +19,8 @@ export function useLandscapeScreen(): void {
   useEffect(() => {
     if (!isTop) return;
     allowLandscape();
-    platform().systemBars.show('bottomOnly').catch(() => undefined);
+    platform()
+      .systemBars.show('bottomOnly')
+      .catch(() => undefined);
   }, [isTop]);
 }

@@ -26,11 +26,7 @@ export function ConfigControllerDorvane(props: ConfigControllerDorvaneProps) {
     nav.replaceNamed('DvControllerScreen');
   };
 
-  const pages = [
-    <DvButtonLeftConfiguration selected={props.leftFirst} />,
-    <DvButtonRightConfiguration selected={props.rightFirst} />,
-    <DvDisplayConfigRow />,
-  ];
+  const pages = [<DvButtonLeftConfiguration selected={props.leftFirst} />, <DvButtonRightConfiguration selected={props.rightFirst} />, <DvDisplayConfigRow />];
 
   return (
     <main className="config-pager" data-screen="ConfigControllerDorvane" data-page={page} aria-label="Configure Output">

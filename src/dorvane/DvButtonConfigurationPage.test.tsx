@@ -5,10 +5,12 @@ import { installPlatform } from '../platform';
 import { gatedStore } from '../../tests/support/gated_store';
 import { DvButtonLeftConfiguration } from './DvButtonConfigurationPage';
 
-
 describe('Dorvane joypad page', () => {
   it('Apply stores nothing until the picked button has loaded, then that button under its own keys', async () => {
-    const { store, release, writes } = gatedStore({ dv_left_hand: false, dv_right_hand: false, dv_8_button: true, dv_top_m1_port: true, dv_bottom_m2_port: true }, 'dv_bottom');
+    const { store, release, writes } = gatedStore(
+      { dv_left_hand: false, dv_right_hand: false, dv_8_button: true, dv_top_m1_port: true, dv_bottom_m2_port: true },
+      'dv_bottom',
+    );
     installPlatform({ prefs: store });
     render(<StackNavigator routes={{ '/': () => <DvButtonLeftConfiguration selected="top" /> }} initialRoute="/" />);
     await waitFor(() => expect(screen.getByRole('switch', { name: 'M1 port' }).getAttribute('aria-checked')).toBe('true'));

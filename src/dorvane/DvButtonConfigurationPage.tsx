@@ -5,7 +5,16 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { MotorTableColumn, PadPicture, PortCells, SpeedBar } from '../boards/JoypadButtonParts';
-import { INITIAL_OFFERED, chooseSpeed, padPictureFor, switchDirection, type MotorRow, type Offered, type PadButton, type PageSide } from '../boards/joypad_buttons';
+import {
+  INITIAL_OFFERED,
+  chooseSpeed,
+  padPictureFor,
+  switchDirection,
+  type MotorRow,
+  type Offered,
+  type PadButton,
+  type PageSide,
+} from '../boards/joypad_buttons';
 import { useLandscapeScreen } from '../controls/landscape';
 import { useLifecycleEventHandler } from '../controls/lifecycle/lifecycle_event_handler';
 import { platform } from '../platform';
@@ -28,7 +37,11 @@ function DvButtonConfigurationPage(props: { side: PageSide; selected: string }) 
   const [selected, setSelected] = useState(props.selected);
   const [offered, setOffered] = useState<Offered>(INITIAL_OFFERED);
   // The rows, Apply's colour and the button whose stored ports the rows hold change together.
-  const [table, setTable] = useState<{ rows: DvRows; applyColor: string; button: string | null }>({ rows: INITIAL_DV_ROWS, applyColor: APPLY_GREY, button: null });
+  const [table, setTable] = useState<{ rows: DvRows; applyColor: string; button: string | null }>({
+    rows: INITIAL_DV_ROWS,
+    applyColor: APPLY_GREY,
+    button: null,
+  });
   const { rows, applyColor } = table;
   // The button shown now, for loads that finish later.
   const shown = useRef(props.selected);
@@ -72,8 +85,7 @@ function DvButtonConfigurationPage(props: { side: PageSide; selected: string }) 
     void getPreferences(button);
   };
 
-  const change = (index: number, fn: (row: MotorRow) => MotorRow) =>
-    setTable((t) => ({ ...t, rows: t.rows.map((row, i) => (i === index ? fn(row) : row)) }));
+  const change = (index: number, fn: (row: MotorRow) => MotorRow) => setTable((t) => ({ ...t, rows: t.rows.map((row, i) => (i === index ? fn(row) : row)) }));
   const switchPort = (index: number, on: boolean) => setTable((t) => ({ ...t, ...switchDvPort(t.rows, t.applyColor, index, on) }));
 
   const apply = async () => {

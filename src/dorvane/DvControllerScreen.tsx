@@ -65,7 +65,9 @@ export function DvControllerScreen(props: DvControllerScreenProps) {
     load: () => getSharedPrefs(),
     dispose: () =>
       void platform()
-        .orientation.setPreferred(s.restoreOrientations ? ['portraitDown', 'landscapeLeft', 'landscapeRight', 'portraitUp'] : ['landscapeLeft', 'landscapeRight'])
+        .orientation.setPreferred(
+          s.restoreOrientations ? ['portraitDown', 'landscapeLeft', 'landscapeRight', 'portraitUp'] : ['landscapeLeft', 'landscapeRight'],
+        )
         .catch(() => undefined),
   });
 

@@ -73,7 +73,9 @@ describe('loading a button', () => {
     const off = applyLoadedPorts(rows, APPLY_GREY, [{ on: false }, { on: false }, { on: false }, { on: false }]);
     expect(off.applyColor).toBe(APPLY_GREY);
     expect(off.rows[2]).toEqual({ portOn: false, clockwise: false, speed: 15 });
-    expect(applyLoadedPorts(rows, APPLY_GREY, [{ on: false }, { on: true, clockwise: true, speed: 0 }, { on: false }, { on: false }]).applyColor).toBe('#F36F2E');
+    expect(applyLoadedPorts(rows, APPLY_GREY, [{ on: false }, { on: true, clockwise: true, speed: 0 }, { on: false }, { on: false }]).applyColor).toBe(
+      '#F36F2E',
+    );
   });
 
   it('a load lands only while it is the latest and its button is still shown', async () => {

@@ -85,7 +85,13 @@ describe('Apply', () => {
     const raw = memoryRaw();
     const { writes, write } = recorder();
     const outcome = await applyRows(createPreferenceStore(raw), write, ['Text', 'Hello', 'Text', '', 'Text']);
-    expect(writes).toEqual([[1, ''], [2, 'Hello'], [3, ''], [4, ''], [5, '']]);
+    expect(writes).toEqual([
+      [1, ''],
+      [2, 'Hello'],
+      [3, ''],
+      [4, ''],
+      [5, ''],
+    ]);
     expect(raw.dump()).toEqual({ r_1_text: '', r_2_text: 'Hello', r_3_text: '', r_4_text: '', r_5_text: '' });
     expect(outcome).toEqual({ failedRows: [], stored: true });
     expect(applyMessage(outcome)).toBeNull();

@@ -19,9 +19,25 @@ describe('screen lifetime', () => {
     vi.useFakeTimers();
     try {
       const log: string[] = [];
-      const view = render(strict ? <StrictMode><Screen log={log} /></StrictMode> : <Screen log={log} />);
+      const view = render(
+        strict ? (
+          <StrictMode>
+            <Screen log={log} />
+          </StrictMode>
+        ) : (
+          <Screen log={log} />
+        ),
+      );
       await act(() => vi.runAllTimersAsync());
-      view.rerender(strict ? <StrictMode><Screen log={log} /></StrictMode> : <Screen log={log} />);
+      view.rerender(
+        strict ? (
+          <StrictMode>
+            <Screen log={log} />
+          </StrictMode>
+        ) : (
+          <Screen log={log} />
+        ),
+      );
       expect(log).toEqual(['start']);
       view.unmount();
       await act(() => vi.runAllTimersAsync());

@@ -41,7 +41,13 @@ async function run(steps: readonly (readonly [string, Partial<LampState>])[], wr
 /** The power switch: on sends "51" then "60" (the lamp starts White); off sends "52" and keeps the colour. */
 export function switchLamp(on: boolean, write: LampWriter): Promise<LampOutcome> {
   return on
-    ? run([[LAMP_ON, { lampOn: true }], [colourCode(LAMP_START_COLOUR), { colour: LAMP_START_COLOUR }]], write)
+    ? run(
+        [
+          [LAMP_ON, { lampOn: true }],
+          [colourCode(LAMP_START_COLOUR), { colour: LAMP_START_COLOUR }],
+        ],
+        write,
+      )
     : run([[LAMP_OFF, { lampOn: false }]], write);
 }
 

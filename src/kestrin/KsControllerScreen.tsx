@@ -50,8 +50,7 @@ const icon = (name: string, color: string): CSSProperties => {
 };
 
 /** Every write goes to the link in use at that moment; none skips the write silently. */
-const write = (slot: 'trvStartSlot' | 'trvResetSlot', text: string) =>
-  void trivaspWrite(bleState.currentBle, slot, text).catch(() => undefined);
+const write = (slot: 'trvStartSlot' | 'trvResetSlot', text: string) => void trivaspWrite(bleState.currentBle, slot, text).catch(() => undefined);
 
 export function KsControllerScreen(props: KsControllerScreenProps) {
   const fromTheme = props.fromTheme ?? false;
@@ -100,7 +99,9 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
     if (!started.current) {
       started.current = true;
       write('trvStartSlot', START_TEXT);
-      platform().analytics.logScreen('Kestrin Controller').catch(() => undefined);
+      platform()
+        .analytics.logScreen('Kestrin Controller')
+        .catch(() => undefined);
       void load();
     }
     const monitor = batteryMonitorFor(bleState.currentBle, platform().ble);
@@ -135,7 +136,10 @@ export function KsControllerScreen(props: KsControllerScreenProps) {
       panels.stopSound();
       player.current?.dispose();
       player.current = null;
-      if (s.leaving) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
+      if (s.leaving)
+        platform()
+          .orientation.setPreferred(['portraitUp'])
+          .catch(() => undefined);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per screen; the loading step reads the fields it needs itself
   }, []);

@@ -27,7 +27,9 @@ export function KsJoypadTheme(_props: KsJoypadThemeProps) {
   }, []);
 
   useEffect(() => {
-    platform().systemBars.show('bottomOnly').catch(() => undefined);
+    platform()
+      .systemBars.show('bottomOnly')
+      .catch(() => undefined);
   });
 
   async function getShared() {

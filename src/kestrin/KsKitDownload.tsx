@@ -57,11 +57,7 @@ export function KsKitDownload() {
         <h1>Configuration</h1>
       </header>
       <main className="ks-download-body">
-        {product?.image ? (
-          <img className="ks-download-picture" src={product.image} alt="" />
-        ) : (
-          <div className="ks-download-picture" aria-hidden="true" />
-        )}
+        {product?.image ? <img className="ks-download-picture" src={product.image} alt="" /> : <div className="ks-download-picture" aria-hidden="true" />}
         <p className="ks-download-title">Downloading configuration {product?.product_name ?? ''}</p>
         <img className="ks-download-animation" src="/assets/images/velmorant_animation.gif" alt="" />
         {phase.kind === 'failed' && (

@@ -41,14 +41,19 @@ export function KsLayoutController() {
 
   useEffect(() => {
     void getShared();
-    const landscapeLeft = () => platform().orientation.setPreferred(LANDSCAPE_LEFT).catch(() => undefined);
+    const landscapeLeft = () =>
+      platform()
+        .orientation.setPreferred(LANDSCAPE_LEFT)
+        .catch(() => undefined);
     void landscapeLeft();
     return () => void landscapeLeft();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored layout is read once, when the page is built
   }, []);
 
   useEffect(() => {
-    platform().systemBars.show('bottomOnly').catch(() => undefined);
+    platform()
+      .systemBars.show('bottomOnly')
+      .catch(() => undefined);
   });
 
   async function getShared() {

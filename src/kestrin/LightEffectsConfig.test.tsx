@@ -44,7 +44,14 @@ describe('the light-effects editor', () => {
     await act(async () => release());
     await waitFor(() => expect(button()).toHaveProperty('disabled', false));
     fireEvent.click(button());
-    await waitFor(() => expect(JSON.parse(raw.dump()['K1_light_effects'] as string)).toMatchObject({ twinkle_color: '255,0,0', twinkle_tempo: '12', twinkle_brightness: '40', no_of_led: '3' }));
+    await waitFor(() =>
+      expect(JSON.parse(raw.dump()['K1_light_effects'] as string)).toMatchObject({
+        twinkle_color: '255,0,0',
+        twinkle_tempo: '12',
+        twinkle_brightness: '40',
+        no_of_led: '3',
+      }),
+    );
     expect(button().textContent).toBe('Apply');
   });
 

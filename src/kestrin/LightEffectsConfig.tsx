@@ -286,7 +286,10 @@ function EditingPanel(props: EditingPanelProps) {
             </SwipeLockArea>
             <span className="ks-bulb" aria-label="Colour shown" data-colour={css(working.colour)} style={{ color: css(working.colour) }}>
               <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-                <path d="M12 2a7 7 0 0 0-4 12.7V17a1 1 0 0 0 1 1h6a1 1 0 0 0 1-1v-2.3A7 7 0 0 0 12 2zm-3 18h6v1a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1z" fill="currentColor" />
+                <path
+                  d="M12 2a7 7 0 0 0-4 12.7V17a1 1 0 0 0 1 1h6a1 1 0 0 0 1-1v-2.3A7 7 0 0 0 12 2zm-3 18h6v1a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1z"
+                  fill="currentColor"
+                />
               </svg>
             </span>
           </div>

@@ -87,10 +87,12 @@ export class BatteryMonitor {
     this.stopWatchingLink = this.central.onConnectionState(deviceId, (connected) => {
       if (!connected) this.close();
     });
-    this.central.subscribe(slot, (bytes) => this.handle(decoder.decode(bytes))).catch(() => {
-      // A link that went away before the subscription stays without gauge updates.
-      this.close();
-    });
+    this.central
+      .subscribe(slot, (bytes) => this.handle(decoder.decode(bytes)))
+      .catch(() => {
+        // A link that went away before the subscription stays without gauge updates.
+        this.close();
+      });
   }
 
   get current(): BatteryReading {

@@ -42,10 +42,30 @@ describe('stick zones and latches', () => {
     { name: 'fully left fires left', steps: [[-1, 0, 'left']] },
     {
       name: 'held left fires once, right once, left again',
-      steps: [[-0.9, 0, 'left'], [-0.9, 0, null], [-1, 0, null], [0.7, 0, 'right'], [-0.6, 0, 'left']],
+      steps: [
+        [-0.9, 0, 'left'],
+        [-0.9, 0, null],
+        [-1, 0, null],
+        [0.7, 0, 'right'],
+        [-0.6, 0, 'left'],
+      ],
     },
-    { name: 'below the threshold nothing fires', steps: [[0.49, 0, null], [0, -0.49, null], [0, 0.5, 'bottom']] },
-    { name: 'left and right come before top and bottom', steps: [[0.6, -0.6, 'right'], [0.6, -0.6, 'top'], [0.6, -0.6, 'right']] },
+    {
+      name: 'below the threshold nothing fires',
+      steps: [
+        [0.49, 0, null],
+        [0, -0.49, null],
+        [0, 0.5, 'bottom'],
+      ],
+    },
+    {
+      name: 'left and right come before top and bottom',
+      steps: [
+        [0.6, -0.6, 'right'],
+        [0.6, -0.6, 'top'],
+        [0.6, -0.6, 'right'],
+      ],
+    },
     { name: 'a release re-arms the held direction', steps: [[0, -1, 'top'], 'release', [0, -1, 'top']] },
   ])('$name', ({ steps }) => {
     const latches = new DirectionLatches();
@@ -80,7 +100,14 @@ describe('motor driver', () => {
 
   it('a held stick sends once per change of direction and the release stops', async () => {
     const { d, writes } = driver();
-    for (const [x, y] of [[-1, 0], [-1, 0], [1, 0], [1, 0], [-0.8, 0]] as const) await d.stickReport(x, y);
+    for (const [x, y] of [
+      [-1, 0],
+      [-1, 0],
+      [1, 0],
+      [1, 0],
+      [-0.8, 0],
+    ] as const)
+      await d.stickReport(x, y);
     await d.stickRelease();
     expect(writes).toEqual(['ACW,500', 'CW,800', 'ACW,500', 'STOP,1023']);
   });

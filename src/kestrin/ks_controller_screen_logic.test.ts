@@ -31,7 +31,15 @@ describe('reading the settings', () => {
   it('nothing stored: right hand, vertical joystick, every port off, classic look', async () => {
     const { settings, error } = await read({});
     expect(error).toBeNull();
-    expect(settings).toMatchObject({ hand: 'right', isKeypad: false, joystickMode: 'vertical', isVertical: true, isHorizontal: false, theme: 'classic', sounds: [] });
+    expect(settings).toMatchObject({
+      hand: 'right',
+      isKeypad: false,
+      joystickMode: 'vertical',
+      isVertical: true,
+      isHorizontal: false,
+      theme: 'classic',
+      sounds: [],
+    });
     expect(settings.colours).toEqual(['#f2702e', '#ffffff', '#3899de']);
     expect(Object.values(settings.lightConfig).every((v) => v === null)).toBe(true);
     expect(settings.commands.top).toEqual({ port: false, motor: 'ACW', speed: '1000' });
@@ -46,14 +54,26 @@ describe('reading the settings', () => {
       bottom: { port: true, motor: 'ACW', speed: '600' },
       right: { port: false, motor: 'ACW', speed: '900' },
     });
-    expect(settings.sounds).toEqual([{ name: 'Horn', file: '/c/horn.mp3' }, { name: null, file: '/c/beep.mp3' }]);
+    expect(settings.sounds).toEqual([
+      { name: 'Horn', file: '/c/horn.mp3' },
+      { name: null, file: '/c/beep.mp3' },
+    ]);
     expect(settings.lightConfig.no_of_led).toBe('3');
   });
 
   it.each([
-    ['{"hand":"left","pad":"keypad","direction":"horizontal"}', { hand: 'left', isKeypad: true, joystickMode: 'horizontal', isHorizontal: true, isVertical: false }],
-    ['{"hand":null,"pad":null,"direction":"horizontal"}', { hand: 'right', isKeypad: false, joystickMode: 'horizontal', isHorizontal: true, isVertical: false }],
-    ['{"hand":"right","pad":"keypad","direction":"sideways"}', { hand: 'right', isKeypad: true, joystickMode: 'vertical', isHorizontal: false, isVertical: true }],
+    [
+      '{"hand":"left","pad":"keypad","direction":"horizontal"}',
+      { hand: 'left', isKeypad: true, joystickMode: 'horizontal', isHorizontal: true, isVertical: false },
+    ],
+    [
+      '{"hand":null,"pad":null,"direction":"horizontal"}',
+      { hand: 'right', isKeypad: false, joystickMode: 'horizontal', isHorizontal: true, isVertical: false },
+    ],
+    [
+      '{"hand":"right","pad":"keypad","direction":"sideways"}',
+      { hand: 'right', isKeypad: true, joystickMode: 'vertical', isHorizontal: false, isVertical: true },
+    ],
   ])('layout %s', async (layout, expected) => {
     const { settings } = await read({ K1_controller_layout: layout });
     expect(settings).toMatchObject(expected);
@@ -132,7 +152,19 @@ describe('theme look', () => {
     ['blackPanther', { topBar: c3, back: c2, panel: c1, header: hex('#303030'), divider: c3, hint: c3, ring: c3, soundOn: c1, lightOn: c3 }],
     ['powerPuff', { topBar: c2, back: hex('000000'), panel: c3, header: c1, label: c1, dropDown: c1 }],
     ['hulk', { topBar: c2, back: c1, panel: c3, header: c1, divider: c2 }],
-    ['classic', { topBar: c1, back: hex('#ffffff'), panel: hex('#ffffff'), header: hex('#9BC157'), divider: hex('#c4c4c4'), label: hex('#000000'), dropDown: hex('#ADADAD'), ring: hex('#F36F2E') }],
+    [
+      'classic',
+      {
+        topBar: c1,
+        back: hex('#ffffff'),
+        panel: hex('#ffffff'),
+        header: hex('#9BC157'),
+        divider: hex('#c4c4c4'),
+        label: hex('#000000'),
+        dropDown: hex('#ADADAD'),
+        ring: hex('#F36F2E'),
+      },
+    ],
     ['neon', { topBar: c1, header: hex('#9BC157'), ring: hex('#F36F2E'), lightOn: hex('#F36F2E') }],
   ])('%s', (theme, expected) => {
     expect(ksControllerLook(theme, C)).toMatchObject(expected);

@@ -92,11 +92,7 @@ export interface ReadOutcome {
  * selected, a stored text that is not JSON or of the wrong kind) ends the
  * reading where it happens.
  */
-export async function readKsControllerSettings(
-  store: PreferenceStore,
-  productCode: string | null,
-  given: GivenLook,
-): Promise<ReadOutcome> {
+export async function readKsControllerSettings(store: PreferenceStore, productCode: string | null, given: GivenLook): Promise<ReadOutcome> {
   const s = initialSettings(given);
   try {
     if (!productCode) throw new Error('No Kestrin kit is selected.');

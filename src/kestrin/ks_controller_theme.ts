@@ -47,7 +47,19 @@ export function ksControllerLook(theme: string, colours: readonly string[]): KsL
     case 'hulk':
       return { topBar: c2, back: c1, panel: c3, header: c1, divider: c2, label: WHITE, hint: c1, dropDown: c1, ring: c1, soundOn: c1, lightOn: c1 };
     default:
-      return { topBar: c1, back: WHITE, panel: WHITE, header: hex('#9bc157'), divider: hex('#c4c4c4'), label: BLACK, hint: BLACK, dropDown: hex('#adadad'), ring: ORANGE, soundOn: ORANGE, lightOn: ORANGE };
+      return {
+        topBar: c1,
+        back: WHITE,
+        panel: WHITE,
+        header: hex('#9bc157'),
+        divider: hex('#c4c4c4'),
+        label: BLACK,
+        hint: BLACK,
+        dropDown: hex('#adadad'),
+        ring: ORANGE,
+        soundOn: ORANGE,
+        lightOn: ORANGE,
+      };
   }
 }
 

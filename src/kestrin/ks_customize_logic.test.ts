@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import type { PrefValue } from '../platform/prefs/types';
 import { KS_THEMES, choiceOfCard, readThemeChoice, storeThemeChoice } from './ks_joypad_theme_logic';
-import {
-  previewItems,
-  previewPadPicture,
-  readLayout,
-  storeLayout,
-  switchedRecord,
-  switchesOf,
-  type LayoutSwitch,
-} from './ks_layout_controller_logic';
+import { previewItems, previewPadPicture, readLayout, storeLayout, switchedRecord, switchesOf, type LayoutSwitch } from './ks_layout_controller_logic';
 import { KsControllerData } from './ks_records';
 
 const store = (prefs: Record<string, PrefValue> = {}) => {
@@ -20,14 +12,24 @@ const store = (prefs: Record<string, PrefValue> = {}) => {
 
 describe('layout page', () => {
   it.each([
-    { stored: undefined, switches: { isRightHand: true, isJoystick: true, isHorizontal: false }, items: ['light', 'line', 'sound', 'line', 'pad'], picture: 'ks_joystick_vertical' },
+    {
+      stored: undefined,
+      switches: { isRightHand: true, isJoystick: true, isHorizontal: false },
+      items: ['light', 'line', 'sound', 'line', 'pad'],
+      picture: 'ks_joystick_vertical',
+    },
     {
       stored: '{"hand":"left","pad":"keypad","direction":"horizontal"}',
       switches: { isRightHand: false, isJoystick: false, isHorizontal: true },
       items: ['pad', 'line', 'sound', 'line', 'light'],
       picture: 'ks_keypad_horizontal',
     },
-    { stored: '{"direction":"horizontal"}', switches: { isRightHand: true, isJoystick: true, isHorizontal: true }, items: ['light', 'line', 'sound', 'line', 'pad'], picture: 'ks_joystick_horizontal' },
+    {
+      stored: '{"direction":"horizontal"}',
+      switches: { isRightHand: true, isJoystick: true, isHorizontal: true },
+      items: ['light', 'line', 'sound', 'line', 'pad'],
+      picture: 'ks_joystick_horizontal',
+    },
   ])('stored $stored shows $switches', async ({ stored, switches, items, picture }) => {
     const { prefs } = store(stored === undefined ? {} : { K1_controller_layout: stored });
     const record = (await readLayout(prefs, 'K1'))!;
@@ -48,8 +50,22 @@ describe('layout page', () => {
   it.each<{ from: string; changes: [LayoutSwitch, boolean][]; json: string }>([
     { from: '{}', changes: [['pad', false]], json: '{"hand":null,"pad":"keypad","direction":null}' },
     { from: '{}', changes: [['direction', true]], json: '{"hand":null,"pad":null,"direction":"horizontal"}' },
-    { from: '{}', changes: [['hand', false], ['hand', true]], json: '{"hand":"right","pad":null,"direction":null}' },
-    { from: '{"hand":"left","pad":"keypad","direction":"horizontal"}', changes: [['direction', false], ['pad', true]], json: '{"hand":"left","pad":"joystick","direction":"vertical"}' },
+    {
+      from: '{}',
+      changes: [
+        ['hand', false],
+        ['hand', true],
+      ],
+      json: '{"hand":"right","pad":null,"direction":null}',
+    },
+    {
+      from: '{"hand":"left","pad":"keypad","direction":"horizontal"}',
+      changes: [
+        ['direction', false],
+        ['pad', true],
+      ],
+      json: '{"hand":"left","pad":"joystick","direction":"vertical"}',
+    },
   ])('from $from, $changes stores $json', async ({ from, changes, json }) => {
     const { raw, prefs } = store({ K1_controller_layout: from, K2_controller_layout: '{"hand":"left"}' });
     let record = (await readLayout(prefs, 'K1'))!;

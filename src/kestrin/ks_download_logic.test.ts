@@ -5,14 +5,7 @@ import { FileCacheError } from '../platform/file_cache/types';
 import { NetworkError } from '../platform/http/types';
 import { createPreferenceStore, memoryRaw } from '../platform/prefs/store';
 import type { PreferenceStore } from '../platform/prefs/types';
-import {
-  downloadKitContent,
-  NO_KIT_MESSAGE,
-  NOT_JSON_MESSAGE,
-  NOT_SUCCESS_MESSAGE,
-  OFFLINE_MESSAGE,
-  type ContentReply,
-} from './ks_download_logic';
+import { downloadKitContent, NO_KIT_MESSAGE, NOT_JSON_MESSAGE, NOT_SUCCESS_MESSAGE, OFFLINE_MESSAGE, type ContentReply } from './ks_download_logic';
 
 const COLOURS = '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,80';
 const content = (motor: Record<string, unknown> = {}) => ({
@@ -60,14 +53,16 @@ function setup(answer: () => Promise<ContentReply>, failing: string[] = []) {
       getSingleFile: async (url: string) => {
         fetched.push(url);
         if (failing.includes(url)) throw new FileCacheError(`${url} answered 404`);
-        return { url, path: `file_cache/${url.slice(url.lastIndexOf("/") + 1)}` };
+        return { url, path: `file_cache/${url.slice(url.lastIndexOf('/') + 1)}` };
       },
     },
   };
   return { deps, log, requested, fetched, prefs };
 }
 
-const ok = (reply: unknown): (() => Promise<ContentReply>) => async () => ({ reply: reply as Record<string, unknown>, ok: true });
+const ok =
+  (reply: unknown): (() => Promise<ContentReply>) =>
+  async () => ({ reply: reply as Record<string, unknown>, ok: true });
 
 describe('the kit-content download', () => {
   it('stores the motor settings, fetches the sounds in order, then the sound list and last the light settings', async () => {

@@ -31,8 +31,7 @@ export const NOT_JSON_MESSAGE = 'The server sent an answer that cannot be read.'
 export const NOT_SUCCESS_MESSAGE = 'The server has no content for this kit right now.';
 const STORE_MESSAGE = 'The kit content could not be stored on this phone.';
 
-const soundFailureMessage = (name: string | null) =>
-  name ? `The sound "${name}" could not be downloaded.` : 'A sound of the kit could not be downloaded.';
+const soundFailureMessage = (name: string | null) => (name ? `The sound "${name}" could not be downloaded.` : 'A sound of the kit could not be downloaded.');
 
 class DownloadFailure extends Error {}
 

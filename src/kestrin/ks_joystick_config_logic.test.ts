@@ -15,12 +15,22 @@ describe('a button as the page shows it', () => {
     ['a number speed shows as high', { K_top_m1_port: true, K_top_m1_motor: 'CW', K_top_m1_speed: '1023' }, { port: true, clockwise: true, level: 'high' }],
     ['no speed shows as high', { K_top_m1_port: true }, { port: true, clockwise: false, level: 'high' }],
     ['nothing stored', {}, { port: false, clockwise: false, level: 'medium' }],
-    ['port off keeps the level shown', { K_top_m1_port: false, K_top_m1_motor: 'CW', K_top_m1_speed: 'LO' }, { port: false, clockwise: false, level: 'medium' }],
+    [
+      'port off keeps the level shown',
+      { K_top_m1_port: false, K_top_m1_motor: 'CW', K_top_m1_speed: 'LO' },
+      { port: false, clockwise: false, level: 'medium' },
+    ],
   ])('%s', async (_, prefs, view) => {
     expect(await loadButton(store(prefs).prefs, 'K', 'top', 'medium')).toEqual(view);
   });
 
-  it.each([['LO', 'low'], ['MED', 'medium'], ['HI', 'high'], ['L', 'high'], ['', 'high']])('speed %j is %s', (speed, level) => {
+  it.each([
+    ['LO', 'low'],
+    ['MED', 'medium'],
+    ['HI', 'high'],
+    ['L', 'high'],
+    ['', 'high'],
+  ])('speed %j is %s', (speed, level) => {
     expect(levelOf(speed)).toBe(level);
   });
 
@@ -39,10 +49,22 @@ describe('a button as the page shows it', () => {
 
 describe('Apply', () => {
   it.each<[ButtonView, Record<string, PrefValue>]>([
-    [{ port: true, clockwise: true, level: 'low' }, { K_right_m1_port: true, K_right_m1_motor: 'CW', K_right_m1_speed: 'LO' }],
-    [{ port: true, clockwise: false, level: 'medium' }, { K_right_m1_port: true, K_right_m1_motor: 'ACW', K_right_m1_speed: 'MED' }],
-    [{ port: true, clockwise: false, level: 'high' }, { K_right_m1_port: true, K_right_m1_motor: 'ACW', K_right_m1_speed: 'HI' }],
-    [{ port: false, clockwise: false, level: 'high' }, { K_right_m1_port: false, K_right_m1_motor: 'CW', K_right_m1_speed: '750' }],
+    [
+      { port: true, clockwise: true, level: 'low' },
+      { K_right_m1_port: true, K_right_m1_motor: 'CW', K_right_m1_speed: 'LO' },
+    ],
+    [
+      { port: true, clockwise: false, level: 'medium' },
+      { K_right_m1_port: true, K_right_m1_motor: 'ACW', K_right_m1_speed: 'MED' },
+    ],
+    [
+      { port: true, clockwise: false, level: 'high' },
+      { K_right_m1_port: true, K_right_m1_motor: 'ACW', K_right_m1_speed: 'HI' },
+    ],
+    [
+      { port: false, clockwise: false, level: 'high' },
+      { K_right_m1_port: false, K_right_m1_motor: 'CW', K_right_m1_speed: '750' },
+    ],
   ])('%j stores %j', async (view, expected) => {
     const { raw, prefs } = store({ K_right_m1_port: true, K_right_m1_motor: 'CW', K_right_m1_speed: '750' });
     await storeButton(prefs, 'K', 'right', view);

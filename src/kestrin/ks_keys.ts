@@ -45,8 +45,7 @@ export interface KsKeySpec {
 const SPEED_VALUE_DEFAULTS = { low: '500', medium: '800', high: '1000' } as const;
 
 /** The controller's speed default of a direction: "1023" for top and left, "HI" for bottom and right. */
-const controllerSpeedDefault = (direction: KsDirection) =>
-  direction === 'top' || direction === 'left' ? '1023' : 'HI';
+const controllerSpeedDefault = (direction: KsDirection) => (direction === 'top' || direction === 'left' ? '1023' : 'HI');
 
 export const DEFAULT_KS_THEME = 'classic';
 export const DEFAULT_KS_COLOURS = ['#f2702e', '#ffffff', '#3899de'] as const;
@@ -60,9 +59,7 @@ export const KS_KEYS: readonly KsKeySpec[] = [
   { key: CONTROLLER_LAYOUT, perKit: true, type: 'string', defaults: { controller: '{}', layoutPage: '{}', joystickConfig: '{}' } },
   { key: LIGHT_EFFECTS, perKit: true, type: 'string', defaults: { controller: '{}' } },
   { key: SOUND_EFFECTS, perKit: true, type: 'string', defaults: { controller: '[]' } },
-  ...KS_THEME_COLOUR_KEYS.map(
-    (key, i): KsKeySpec => ({ key, perKit: false, type: 'string', defaults: { controller: DEFAULT_KS_COLOURS[i]! } }),
-  ),
+  ...KS_THEME_COLOUR_KEYS.map((key, i): KsKeySpec => ({ key, perKit: false, type: 'string', defaults: { controller: DEFAULT_KS_COLOURS[i]! } })),
   { key: KS_SELECTED_THEME, perKit: false, type: 'string', defaults: { controller: DEFAULT_KS_THEME, themePage: DEFAULT_KS_THEME } },
   { key: LOW_VALUE, perKit: true, type: 'string', defaults: { controller: SPEED_VALUE_DEFAULTS.low } },
   { key: MEDIUM_VALUE, perKit: true, type: 'string', defaults: { controller: SPEED_VALUE_DEFAULTS.medium } },

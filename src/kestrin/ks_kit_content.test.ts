@@ -23,10 +23,7 @@ function reply(over: { effects?: Effect[]; motor?: Record<string, unknown>; resu
       effect_details: effects,
       no_of_led: '6',
       motor: { low_value: '450', medium_value: '750', high_value: '1023', speed: 'M', direction: 'CW', ...over.motor },
-      sound_details: [
-        { name: 'Horn', file_link: 'https://s.example/horn.wav' },
-        { file_link: 'https://s.example/horn.wav' },
-      ],
+      sound_details: [{ name: 'Horn', file_link: 'https://s.example/horn.wav' }, { file_link: 'https://s.example/horn.wav' }],
       ...over.result,
     },
   };

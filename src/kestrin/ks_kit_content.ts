@@ -82,7 +82,6 @@ function optionalText(source: Record<string, unknown>, key: string, what: string
   return value;
 }
 
-
 /** The colour items of one preset, split at every comma and used unchanged; at least `least` of them. */
 function itemsOf(effect: Effects, position: number, least: number): string[] {
   const name = KS_EFFECT_NAMES[position]!;
@@ -100,7 +99,14 @@ type LightFields = Record<LightConfigKey, string | null>;
 /** The light settings from the eight presets (by position) and the LED count. */
 function lightConfigOf(effects: readonly Effects[], noOfLed: string | null): LightConfig {
   const [solid, blink, breathe, twinkle, fwd, rev, rainbowBreathe, rainbowCycle] = effects as [
-    Effects, Effects, Effects, Effects, Effects, Effects, Effects, Effects,
+    Effects,
+    Effects,
+    Effects,
+    Effects,
+    Effects,
+    Effects,
+    Effects,
+    Effects,
   ];
   const fields = {} as LightFields;
   const ledLists: [Effects, number, 'solid' | 'blink'][] = [

@@ -4,16 +4,7 @@
 
 import type { PreferenceStore } from '../platform/prefs/types';
 import { CONTROLLER_LAYOUT, ksDefault, ksKey } from './ks_keys';
-import {
-  DIRECTION_HORIZONTAL,
-  DIRECTION_VERTICAL,
-  HAND_LEFT,
-  HAND_RIGHT,
-  KsControllerData,
-  PAD_JOYSTICK,
-  PAD_KEYPAD,
-  layoutOf,
-} from './ks_records';
+import { DIRECTION_HORIZONTAL, DIRECTION_VERTICAL, HAND_LEFT, HAND_RIGHT, KsControllerData, PAD_JOYSTICK, PAD_KEYPAD, layoutOf } from './ks_records';
 
 /** The switches' positions: on is right hand, joystick, horizontal. */
 export interface LayoutSwitches {

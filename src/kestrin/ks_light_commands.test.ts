@@ -21,7 +21,12 @@ describe('the writes of an effect choice', () => {
   it.each<[string, KsEffectName, LightConfig, string[]]>([
     ['Solid with two LEDs', 'Solid', full(), [SW('0'), EF('1'), N('2'), C('1,1,1,2,2,2,B0')]],
     ['Solid with three LEDs', 'Solid', full({ no_of_led: '3' }), [SW('0'), EF('1'), N('3'), C('1,1,1,2,2,2,3,3,3,B0')]],
-    ['Blink with eight LEDs names six', 'Blink', full({ no_of_led: '8' }), [SW('0'), EF('2'), N('8'), C('7,7,7,8,8,8,9,9,9,10,10,10,11,11,11,12,12,12,B13'), T('T14')]],
+    [
+      'Blink with eight LEDs names six',
+      'Blink',
+      full({ no_of_led: '8' }),
+      [SW('0'), EF('2'), N('8'), C('7,7,7,8,8,8,9,9,9,10,10,10,11,11,11,12,12,12,B13'), T('T14')],
+    ],
     ['Solid with no LEDs sends the brightness alone', 'Solid', full({ no_of_led: '0' }), [SW('0'), EF('1'), N('0'), C('B0')]],
     ['Breathe', 'Breathe', full(), [SW('0'), EF('3'), N('2'), C('16,16,16,17,17,17'), T('T15')]],
     ['Twinkle', 'Twinkle', full(), [SW('0'), EF('4'), N('2'), C('19,19,19,B20'), T('T18')]],
@@ -42,7 +47,12 @@ describe('the writes of an effect choice', () => {
     ['an absent brightness ends Solid at the colours', 'Solid', full({ solid_brightness: null }), [SW('0'), EF('1'), N('2')]],
     ['an absent tempo ends Blink at the tempo', 'Blink', full({ blink_tempo: null }), [SW('0'), EF('2'), N('2'), C('7,7,7,8,8,8,B13')]],
     ['an absent Twinkle colour reads "null"', 'Twinkle', full({ twinkle_color: null }), [SW('0'), EF('4'), N('2'), C('null,B20'), T('T18')]],
-    ['an absent Rainbow Cycle brightness ends after the tempo', 'Rainbow Cycle', full({ rainbow_cycle_brightness: null }), [SW('0'), EF('8'), N('2'), T('T28')]],
+    [
+      'an absent Rainbow Cycle brightness ends after the tempo',
+      'Rainbow Cycle',
+      full({ rainbow_cycle_brightness: null }),
+      [SW('0'), EF('8'), N('2'), T('T28')],
+    ],
     ['settings read from "{}" end at the count', 'Breathe', LightConfig.fromJson({}), [SW('0'), EF('3')]],
   ])('%s', (_, name, config, expected) => {
     expect(effectWrites(name, config).map((w) => `${w.slot} ${w.text}`)).toEqual(expected);

@@ -5,16 +5,7 @@
 
 import type { LightConfig, LightConfigKey } from './ks_records';
 
-export const KS_EFFECT_NAMES = [
-  'Solid',
-  'Blink',
-  'Breathe',
-  'Twinkle',
-  'Forward Chase',
-  'Reverse Chase',
-  'Rainbow Breathe',
-  'Rainbow Cycle',
-] as const;
+export const KS_EFFECT_NAMES = ['Solid', 'Blink', 'Breathe', 'Twinkle', 'Forward Chase', 'Reverse Chase', 'Rainbow Breathe', 'Rainbow Cycle'] as const;
 
 export type KsEffectName = (typeof KS_EFFECT_NAMES)[number];
 
@@ -47,8 +38,14 @@ function ledList(prefix: 'solid' | 'blink'): Part['text'] {
 }
 
 /** Two texts joined by a comma whatever they hold; an absent one reads "null". */
-const joined = (a: LightConfigKey, b: LightConfigKey): Part['text'] => (config) => `${config[a]},${config[b]}`;
-const field = (key: LightConfigKey): Part['text'] => (config) => config[key];
+const joined =
+  (a: LightConfigKey, b: LightConfigKey): Part['text'] =>
+  (config) =>
+    `${config[a]},${config[b]}`;
+const field =
+  (key: LightConfigKey): Part['text'] =>
+  (config) =>
+    config[key];
 
 const colours = (text: Part['text']): Part => ({ slot: 'trvLightColours', text });
 const tempo = (key: LightConfigKey): Part => ({ slot: 'trvLightTempo', text: field(key) });

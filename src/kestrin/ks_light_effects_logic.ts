@@ -13,7 +13,11 @@ export const DEFAULT_EDIT_COLOUR: Color = 0xff2196f3;
 
 export interface EffectParams {
   /** Where the effect's colour lives: per LED, per colour slot, one field, or none. */
-  colour: { kind: 'leds'; prefix: 'solid' | 'blink' } | { kind: 'slots'; keys: readonly [LightConfigKey, LightConfigKey] } | { kind: 'single'; key: LightConfigKey } | null;
+  colour:
+    | { kind: 'leds'; prefix: 'solid' | 'blink' }
+    | { kind: 'slots'; keys: readonly [LightConfigKey, LightConfigKey] }
+    | { kind: 'single'; key: LightConfigKey }
+    | null;
   tempo: { key: LightConfigKey; max: number } | null;
   brightness: LightConfigKey | null;
   colourText: string | null;
@@ -125,7 +129,10 @@ export function effectOrDefault(name: string): KsEffectName {
  */
 export function colourOf(text: string | null): Color {
   if (text === null || text === '') return DEFAULT_EDIT_COLOUR;
-  const parts = text.split(',').slice(0, 3).map((p) => p.trim());
+  const parts = text
+    .split(',')
+    .slice(0, 3)
+    .map((p) => p.trim());
   if (parts.length < 3 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return DEFAULT_EDIT_COLOUR;
   const [r, g, b] = parts.map((p) => Number(BigInt.asUintN(8, BigInt(p))));
   return (0xff000000 | (r! << 16) | (g! << 8) | b!) >>> 0;

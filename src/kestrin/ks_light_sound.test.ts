@@ -48,9 +48,15 @@ describe('the light panel actions', () => {
     await actions.selectEffect('Solid');
     expect(state.lightLabel).toBe('Off');
     expect(log).toEqual([
-      'trvLightSwitch 0', 'trvLightEffect 1', 'trvLedCount 1', 'trvLightColours 1,2,3,9',
+      'trvLightSwitch 0',
+      'trvLightEffect 1',
+      'trvLedCount 1',
+      'trvLightColours 1,2,3,9',
       'trvLightSwitch 1',
-      'trvLightSwitch 0', 'trvLightEffect 1', 'trvLedCount 1', 'trvLightColours 1,2,3,9',
+      'trvLightSwitch 0',
+      'trvLightEffect 1',
+      'trvLedCount 1',
+      'trvLightColours 1,2,3,9',
     ]);
   });
 

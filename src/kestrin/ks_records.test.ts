@@ -1,24 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Effects,
-  KsControllerData,
-  KsRecordFormatError,
-  LIGHT_CONFIG_KEYS,
-  LightConfig,
-  Sound,
-  effectState,
-  layoutOf,
-} from './ks_records';
+import { Effects, KsControllerData, KsRecordFormatError, LIGHT_CONFIG_KEYS, LightConfig, Sound, effectState, layoutOf } from './ks_records';
 
 describe('controller layout record', () => {
   it.each([
     { stored: '{}', json: '{"hand":null,"pad":null,"direction":null}', layout: { leftHand: false, keypad: false, horizontal: false } },
     // Only the direction switch was ever changed.
-    { stored: '{"direction":"horizontal"}', json: '{"hand":null,"pad":null,"direction":"horizontal"}', layout: { leftHand: false, keypad: false, horizontal: true } },
-    { stored: '{"direction":"vertical","pad":"keypad","hand":"left"}', json: '{"hand":"left","pad":"keypad","direction":"vertical"}', layout: { leftHand: true, keypad: true, horizontal: false } },
-    { stored: '{"hand":"right","pad":"joystick","direction":null,"extra":1}', json: '{"hand":"right","pad":"joystick","direction":null}', layout: { leftHand: false, keypad: false, horizontal: false } },
+    {
+      stored: '{"direction":"horizontal"}',
+      json: '{"hand":null,"pad":null,"direction":"horizontal"}',
+      layout: { leftHand: false, keypad: false, horizontal: true },
+    },
+    {
+      stored: '{"direction":"vertical","pad":"keypad","hand":"left"}',
+      json: '{"hand":"left","pad":"keypad","direction":"vertical"}',
+      layout: { leftHand: true, keypad: true, horizontal: false },
+    },
+    {
+      stored: '{"hand":"right","pad":"joystick","direction":null,"extra":1}',
+      json: '{"hand":"right","pad":"joystick","direction":null}',
+      layout: { leftHand: false, keypad: false, horizontal: false },
+    },
     // Texts other than the named ones read as right hand, joystick, vertical.
-    { stored: '{"hand":"Left","pad":"KEYPAD","direction":"diagonal"}', json: '{"hand":"Left","pad":"KEYPAD","direction":"diagonal"}', layout: { leftHand: false, keypad: false, horizontal: false } },
+    {
+      stored: '{"hand":"Left","pad":"KEYPAD","direction":"diagonal"}',
+      json: '{"hand":"Left","pad":"KEYPAD","direction":"diagonal"}',
+      layout: { leftHand: false, keypad: false, horizontal: false },
+    },
   ])('$stored is stored back as $json', ({ stored, json, layout }) => {
     const record = KsControllerData.fromJson(JSON.parse(stored));
     expect(JSON.stringify(KsControllerData.toJson(record))).toBe(json);
@@ -78,9 +85,15 @@ describe('light settings record', () => {
 
 describe('kit content records', () => {
   it.each([
-    [{ name: 'Solid', tempo: '2', colors: '255,0,0,40' }, { tempo: '2', colors: '255,0,0,40' }],
+    [
+      { name: 'Solid', tempo: '2', colors: '255,0,0,40' },
+      { tempo: '2', colors: '255,0,0,40' },
+    ],
     [{}, { tempo: null, colors: null }],
-    [{ name: null, colors: '1,2,3' }, { tempo: null, colors: '1,2,3' }],
+    [
+      { name: null, colors: '1,2,3' },
+      { tempo: null, colors: '1,2,3' },
+    ],
   ])('effect %o reads as %o and keeps no name', (stored, fields) => {
     expect({ ...Effects.fromJson(stored) }).toEqual(fields);
   });

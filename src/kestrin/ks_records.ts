@@ -133,11 +133,7 @@ export type LightConfigKey = (typeof LIGHT_CONFIG_KEYS)[number];
 export type LightConfig = TextRecord<LightConfigKey>;
 
 /** The default record: empty LED count and colours, "1.0" for every tempo and brightness. */
-export const LightConfig = textRecordKind(
-  LIGHT_CONFIG_KEYS,
-  'light settings',
-  (key) => (key.endsWith('_tempo') || key.endsWith('_brightness') ? '1.0' : ''),
-);
+export const LightConfig = textRecordKind(LIGHT_CONFIG_KEYS, 'light settings', (key) => (key.endsWith('_tempo') || key.endsWith('_brightness') ? '1.0' : ''));
 
 // ---- Kit content -----------------------------------------------------------
 

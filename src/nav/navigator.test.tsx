@@ -30,7 +30,15 @@ function setup(options: { onExit?: () => void; onRouteChange?: (n: string) => vo
   };
   render(
     <StackNavigator
-      routes={{ '/': () => <><Grab /><Screen name="home" /></>, landing: () => <Screen name="landing" /> }}
+      routes={{
+        '/': () => (
+          <>
+            <Grab />
+            <Screen name="home" />
+          </>
+        ),
+        landing: () => <Screen name="landing" />,
+      }}
       initialRoute="/"
       onExit={options.onExit}
       onRouteChange={options.onRouteChange}
@@ -40,7 +48,11 @@ function setup(options: { onExit?: () => void; onRouteChange?: (n: string) => vo
   return () => nav;
 }
 
-const visible = () => screen.getAllByText(/.+/).filter((el) => !el.closest('[hidden]')).map((el) => el.textContent);
+const visible = () =>
+  screen
+    .getAllByText(/.+/)
+    .filter((el) => !el.closest('[hidden]'))
+    .map((el) => el.textContent);
 
 describe('stack navigator', () => {
   it('push hands the popped result to the pusher and keeps the screen beneath mounted', async () => {
@@ -125,7 +137,7 @@ describe('a screen change', () => {
     expect(guarded()).toBe(false);
   });
 
-  it('lets the system back go while it lasts; the screens\' own pops and replacements still change the stack', async () => {
+  it("lets the system back go while it lasts; the screens' own pops and replacements still change the stack", async () => {
     const nav = setup();
     // A pager's leave: gone, and the screen beneath it built afresh.
     const leave = () => {
@@ -145,7 +157,7 @@ describe('a screen change', () => {
     expect(nav().names()).toEqual(['/']);
   });
 
-  it('starts when a screen\'s code is asked for, and ends after the screen came or its code failed', async () => {
+  it("starts when a screen's code is asked for, and ends after the screen came or its code failed", async () => {
     let arrive!: (m: { Page: () => ReactNode }) => void;
     let fail!: (e: Error) => void;
     const Page = lazyScreen(

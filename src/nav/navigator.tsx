@@ -7,18 +7,7 @@
 // tap and the system back is let go (see screen_change.ts): one tap or one
 // back opens or leaves one screen, whatever the screen's own buttons do.
 
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { backAboveScreens } from './back_layers';
 import { lazyScreenOf } from './lazy_screen';
 import { ScreenChange } from './screen_change';
@@ -154,9 +143,7 @@ export function StackNavigator(props: StackNavigatorProps) {
     },
     [routes],
   );
-  const [stack, setStack] = useState<Entry[]>(() => [
-    { key: nextKey++, name: initialRoute, element: build(initialRoute), resolve: () => undefined },
-  ]);
+  const [stack, setStack] = useState<Entry[]>(() => [{ key: nextKey++, name: initialRoute, element: build(initialRoute), resolve: () => undefined }]);
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const backHandlers = useMemo(() => new Map<number, RouteBackHandlers>(), []);

@@ -87,7 +87,12 @@ export function ButtonConfigurationPage(props: { side: PageSide; selected: strin
     return (
       <tr key={name}>
         <td className="config-row-name">{name}</td>
-        <PortCells name={name} row={row} onPort={(v) => change(motor, (r) => switchPort(r, v))} onDirection={(v) => change(motor, (r) => switchDirection(r, v))} />
+        <PortCells
+          name={name}
+          row={row}
+          onPort={(v) => change(motor, (r) => switchPort(r, v))}
+          onDirection={(v) => change(motor, (r) => switchDirection(r, v))}
+        />
         <td>
           <SpeedBar name={name} row={row} onChoose={(step) => change(motor, (r) => chooseSpeed(r, step))} />
         </td>

@@ -11,7 +11,6 @@ import { recordingOrientation } from '../platform/orientation/browser';
 import { bleState, fillBleData } from '../boards/ble_data';
 import { ControllerScreen } from './ControllerScreen';
 
-
 async function setup(prefs: Record<string, PrefValue>) {
   const sim = createSimulatedCentral({ latencyMs: 0 });
   const central = queuedCentral(sim);
@@ -44,7 +43,13 @@ describe('the controller', () => {
   it('as the theme page preview shows the given theme; Back only closes it, in landscape', async () => {
     const { raw, orientation, leds, nav } = await setup({ selectedTheme: 'hulk', c1: '#326B00', c2: '#15120A', c3: '#52AF09' });
     act(() => void nav().push(<p>Theme page</p>, 'theme'));
-    act(() => void nav().push(<ControllerScreen bleData={bleState.currentBle} colours={['#000000', '#00FFF0', '#312690']} theme="blackPanther" fromTheme />, 'ControllerScreen'));
+    act(
+      () =>
+        void nav().push(
+          <ControllerScreen bleData={bleState.currentBle} colours={['#000000', '#00FFF0', '#312690']} theme="blackPanther" fromTheme />,
+          'ControllerScreen',
+        ),
+    );
     // The preview's theme decides the LED default: white for Black Panther.
     await waitFor(() => expect(leds()).toEqual(['0:255,255,255', '1:255,255,255']));
     expect(document.querySelector('[data-screen="ControllerScreen"]')!.getAttribute('data-theme')).toBe('blackPanther');

@@ -68,7 +68,10 @@ export function ControllerScreen(props: ControllerScreenProps) {
     screenName: 'Pelmix Controller',
     load: () => load(),
     dispose: () => {
-      if (s.restorePortrait) platform().orientation.setPreferred(['portraitUp']).catch(() => undefined);
+      if (s.restorePortrait)
+        platform()
+          .orientation.setPreferred(['portraitUp'])
+          .catch(() => undefined);
     },
   });
 

@@ -36,8 +36,7 @@ export function JoystickController(props: JoystickControllerProps) {
     void nav.pushNamed(controller);
   };
 
-  const test = (choice: ThemeChoice) =>
-    void nav.pushNamed(controller, { colours: choice.colours, theme: choice.theme, fromTheme: true });
+  const test = (choice: ThemeChoice) => void nav.pushNamed(controller, { colours: choice.colours, theme: choice.theme, fromTheme: true });
 
   const pages = [
     <JoystickStyle kit={kit} />,

@@ -140,7 +140,10 @@ describe('Apply', () => {
     {
       side: 'left',
       selected: 'bottom',
-      rows: [{ portOn: true, clockwise: false, speed: 15 }, { portOn: true, clockwise: true, speed: 30 }],
+      rows: [
+        { portOn: true, clockwise: false, speed: 15 },
+        { portOn: true, clockwise: true, speed: 30 },
+      ],
       written: { bottom_m1_port: true, bottom_m1_motor: 'ACW', bottom_m1_speed: 'MED', bottom_m2_port: true, bottom_m2_motor: 'CW', bottom_m2_speed: 'HI' },
     },
   ])('$side page, $selected', async ({ side, selected, rows, written }) => {

@@ -5,7 +5,16 @@
 import type { PreferenceStore } from '../platform/prefs/types';
 import type { GroupName } from '../boards/motor_commands';
 import { EIGHT_BUTTON, LEFT_HAND, RIGHT_HAND, groupKey } from '../boards/settings_keys';
-import { readButtonPorts, readOffered as readOfferedBy, storeButtonPorts, type LoadedMotor, type MotorRow, type Offered, type PageSide, type PortKey } from '../boards/joypad_buttons';
+import {
+  readButtonPorts,
+  readOffered as readOfferedBy,
+  storeButtonPorts,
+  type LoadedMotor,
+  type MotorRow,
+  type Offered,
+  type PageSide,
+  type PortKey,
+} from '../boards/joypad_buttons';
 
 export interface PageSpec {
   title: string;

@@ -21,11 +21,56 @@ describe('theme page', () => {
   });
 
   it.each<[string, string | undefined, [string, PrefValue][]]>([
-    ['classic', undefined, [['c1', '#f2702e'], ['c2', '#ffffff'], ['c3', '#3899de'], ['selectedTheme', 'classic']]],
-    ['hulk', 'dv', [['dv_c1', '#326B00'], ['dv_c2', '#15120A'], ['dv_c3', '#52AF09'], ['dv_selectedTheme', 'hulk']]],
-    ['blackPanther', undefined, [['c1', '#000000'], ['c2', '#00FFF0'], ['c3', '#312690'], ['selectedTheme', 'blackPanther']]],
-    ['powerPuff', undefined, [['c1', '#FF9229'], ['c2', '#FF5740'], ['c3', '#FEDBC7'], ['selectedTheme', 'powerPuff']]],
-    ['ironMan', undefined, [['c1', '#FCAC31'], ['c2', '#00FFF0'], ['c3', '#A30000'], ['selectedTheme', 'ironMan']]],
+    [
+      'classic',
+      undefined,
+      [
+        ['c1', '#f2702e'],
+        ['c2', '#ffffff'],
+        ['c3', '#3899de'],
+        ['selectedTheme', 'classic'],
+      ],
+    ],
+    [
+      'hulk',
+      'dv',
+      [
+        ['dv_c1', '#326B00'],
+        ['dv_c2', '#15120A'],
+        ['dv_c3', '#52AF09'],
+        ['dv_selectedTheme', 'hulk'],
+      ],
+    ],
+    [
+      'blackPanther',
+      undefined,
+      [
+        ['c1', '#000000'],
+        ['c2', '#00FFF0'],
+        ['c3', '#312690'],
+        ['selectedTheme', 'blackPanther'],
+      ],
+    ],
+    [
+      'powerPuff',
+      undefined,
+      [
+        ['c1', '#FF9229'],
+        ['c2', '#FF5740'],
+        ['c3', '#FEDBC7'],
+        ['selectedTheme', 'powerPuff'],
+      ],
+    ],
+    [
+      'ironMan',
+      undefined,
+      [
+        ['c1', '#FCAC31'],
+        ['c2', '#00FFF0'],
+        ['c3', '#A30000'],
+        ['selectedTheme', 'ironMan'],
+      ],
+    ],
   ])('Save of %s with kit %s writes, in order, %j', async (id, kit, writes) => {
     const { log, store } = recordingStore();
     await storeTheme(store, kit, chooseCard(THEMES.find((t) => t.id === id)!));

@@ -22,9 +22,22 @@ describe('layout page reading', () => {
 
 describe('layout page switches and stores', () => {
   it('the previews of each layout', () => {
-    expect(layoutView('rightHand')).toMatchObject({ leftPadPicture: '/assets/images/2_button_vertical.svg', rightPadPicture: '/assets/images/2_button_horizontal.svg', handSwitchDisabled: false });
-    expect(layoutView('leftHand')).toMatchObject({ leftPadPicture: '/assets/images/2_button_horizontal.svg', rightPadPicture: '/assets/images/2_button_vertical.svg', rightHand: false });
-    expect(layoutView('eightButton')).toMatchObject({ leftPadPicture: '/assets/images/circular_4_button.svg', rightPadPicture: '/assets/images/circular_4_button.svg', handSwitchDisabled: true, eightButton: true });
+    expect(layoutView('rightHand')).toMatchObject({
+      leftPadPicture: '/assets/images/2_button_vertical.svg',
+      rightPadPicture: '/assets/images/2_button_horizontal.svg',
+      handSwitchDisabled: false,
+    });
+    expect(layoutView('leftHand')).toMatchObject({
+      leftPadPicture: '/assets/images/2_button_horizontal.svg',
+      rightPadPicture: '/assets/images/2_button_vertical.svg',
+      rightHand: false,
+    });
+    expect(layoutView('eightButton')).toMatchObject({
+      leftPadPicture: '/assets/images/circular_4_button.svg',
+      rightPadPicture: '/assets/images/circular_4_button.svg',
+      handSwitchDisabled: true,
+      eightButton: true,
+    });
   });
 
   it('the 4/8 switch off returns to the right hand, whichever hand was chosen; the hand switch is ignored while disabled', () => {
@@ -36,9 +49,33 @@ describe('layout page switches and stores', () => {
   });
 
   it.each<[Layout, string | undefined, [string, PrefValue][]]>([
-    ['leftHand', undefined, [['left_hand', true], ['right_hand', false], ['8_button', false]]],
-    ['rightHand', undefined, [['left_hand', false], ['right_hand', true], ['8_button', false]]],
-    ['eightButton', 'dv', [['dv_left_hand', false], ['dv_right_hand', false], ['dv_8_button', true]]],
+    [
+      'leftHand',
+      undefined,
+      [
+        ['left_hand', true],
+        ['right_hand', false],
+        ['8_button', false],
+      ],
+    ],
+    [
+      'rightHand',
+      undefined,
+      [
+        ['left_hand', false],
+        ['right_hand', true],
+        ['8_button', false],
+      ],
+    ],
+    [
+      'eightButton',
+      'dv',
+      [
+        ['dv_left_hand', false],
+        ['dv_right_hand', false],
+        ['dv_8_button', true],
+      ],
+    ],
   ])('%s with kit %s writes, in order, %j', async (layout, kit, writes) => {
     const { log, store } = recordingStore();
     await storeLayout(store, kit, layout);

@@ -69,8 +69,7 @@ export async function readLayout(store: PreferenceStore, kit: string | null | un
 export const afterEightSwitch = (on: boolean): Layout => (on ? 'eightButton' : 'rightHand');
 
 /** The hand switch moved: the new hand, or null while the switch is disabled. */
-export const afterHandSwitch = (view: LayoutView, rightHand: boolean): Layout | null =>
-  view.handSwitchDisabled ? null : rightHand ? 'rightHand' : 'leftHand';
+export const afterHandSwitch = (view: LayoutView, rightHand: boolean): Layout | null => (view.handSwitchDisabled ? null : rightHand ? 'rightHand' : 'leftHand');
 
 /** Writes the three flags of a layout in the order "left_hand", "right_hand", "8_button", each awaited. */
 export async function storeLayout(store: PreferenceStore, kit: string | null | undefined, layout: Layout): Promise<void> {

@@ -11,7 +11,10 @@ describe('exposeDevices', () => {
     remove = exposeDevices(devices);
     const hook = window.__velmorantDevices!;
     const seen: number[] = [];
-    const stop = devices.steps.watch((t) => seen.push(t), () => undefined);
+    const stop = devices.steps.watch(
+      (t) => seen.push(t),
+      () => undefined,
+    );
     expect(hook.stepListeners()).toBe(1);
     expect(hook.pushSteps(40)).toBe(1);
     stop();

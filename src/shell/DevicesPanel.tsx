@@ -31,8 +31,7 @@ export function DevicesPanel({ devices }: { devices: SimulatedDevices }) {
   return (
     <div style={box} role="group" aria-label="Simulated phone">
       <label>
-        Step total{' '}
-        <input type="number" min={0} step={1} value={total} style={{ width: 64, font: 'inherit' }} onChange={(e) => setTotal(e.target.value)} />
+        Step total <input type="number" min={0} step={1} value={total} style={{ width: 64, font: 'inherit' }} onChange={(e) => setTotal(e.target.value)} />
       </label>
       <button type="button" disabled={!valid} onClick={() => push(typed)}>
         Push steps

@@ -47,7 +47,10 @@ describe('SimPanel with the simulated phone', () => {
   it('pushes typed and stepped totals to the step counter and shows the torch', async () => {
     const devices = createSimulatedDevices();
     const seen: number[] = [];
-    devices.steps.watch((t) => seen.push(t), () => undefined);
+    devices.steps.watch(
+      (t) => seen.push(t),
+      () => undefined,
+    );
     render(<SimPanel sim={createSimulatedCentral({ latencyMs: 0 })} devices={devices} />);
     await userEvent.click(screen.getByRole('button', { name: 'Board writes' }));
     const phone = within(screen.getByRole('group', { name: 'Simulated phone' }));

@@ -15,28 +15,94 @@ import { BluetoothScanner } from './scanner/BluetoothScanner';
 // Bluetooth entry page as its Home tab) are in the app's first script. Every
 // other screen is a lazy one: one line here, loaded on demand (see
 // src/nav/lazy_screen.ts).
-const OtpLogin = lazyScreen(() => import('../account/OtpLogin'), (m) => m.OtpLogin);
-const WebViewPage = lazyScreen(() => import('../account/WebViewPage'), (m) => m.WebViewPage);
-const UserDetails = lazyScreen(() => import('../account/UserDetails'), (m) => m.UserDetails);
-const EditBasicDetails = lazyScreen(() => import('../account/EditBasicDetails'), (m) => m.EditBasicDetails);
-const AboutMyself = lazyScreen(() => import('../account/AboutMyself'), (m) => m.AboutMyself);
-const Profile = lazyScreen(() => import('../account/Profile'), (m) => m.Profile);
-const Notifications = lazyScreen(() => import('../account/Notifications'), (m) => m.Notifications);
-const Devices = lazyScreen(() => import('./scanner/Devices'), (m) => m.Devices);
-const KsKitSelection = lazyScreen(() => import('../catalogue/KsKitSelection'), (m) => m.KsKitSelection);
-const KitSelection = lazyScreen(() => import('../holvex/KitSelection'), (m) => m.KitSelection);
-const ExploreProject = lazyScreen(() => import('../holvex/ExploreProject'), (m) => m.ExploreProject);
-const SmartLamp = lazyScreen(() => import('../holvex/SmartLamp'), (m) => m.SmartLamp);
-const SmartWatch = lazyScreen(() => import('../holvex/SmartWatch'), (m) => m.SmartWatch);
-const ControllerScreen = lazyScreen(() => import('../pelmix/ControllerScreen'), (m) => m.ControllerScreen);
-const ConfigControllerPelmix = lazyScreen(() => import('../pelmix/ConfigControllerPelmix'), (m) => m.ConfigControllerPelmix);
-const JoystickController = lazyScreen(() => import('../pelmix/JoystickController'), (m) => m.JoystickController);
-const DvControllerScreen = lazyScreen(() => import('../dorvane/DvControllerScreen'), (m) => m.DvControllerScreen);
-const ConfigControllerDorvane = lazyScreen(() => import('../dorvane/ConfigControllerDorvane'), (m) => m.ConfigControllerDorvane);
-const KsControllerScreen = lazyScreen(() => import('../kestrin/KsControllerScreen'), (m) => m.KsControllerScreen);
-const LayoutControllerKestrin = lazyScreen(() => import('../kestrin/LayoutControllerKestrin'), (m) => m.LayoutControllerKestrin);
-const ConfigControllerKestrin = lazyScreen(() => import('../kestrin/ConfigControllerKestrin'), (m) => m.ConfigControllerKestrin);
-const KsKitDownload = lazyScreen(() => import('../kestrin/KsKitDownload'), (m) => m.KsKitDownload);
+const OtpLogin = lazyScreen(
+  () => import('../account/OtpLogin'),
+  (m) => m.OtpLogin,
+);
+const WebViewPage = lazyScreen(
+  () => import('../account/WebViewPage'),
+  (m) => m.WebViewPage,
+);
+const UserDetails = lazyScreen(
+  () => import('../account/UserDetails'),
+  (m) => m.UserDetails,
+);
+const EditBasicDetails = lazyScreen(
+  () => import('../account/EditBasicDetails'),
+  (m) => m.EditBasicDetails,
+);
+const AboutMyself = lazyScreen(
+  () => import('../account/AboutMyself'),
+  (m) => m.AboutMyself,
+);
+const Profile = lazyScreen(
+  () => import('../account/Profile'),
+  (m) => m.Profile,
+);
+const Notifications = lazyScreen(
+  () => import('../account/Notifications'),
+  (m) => m.Notifications,
+);
+const Devices = lazyScreen(
+  () => import('./scanner/Devices'),
+  (m) => m.Devices,
+);
+const KsKitSelection = lazyScreen(
+  () => import('../catalogue/KsKitSelection'),
+  (m) => m.KsKitSelection,
+);
+const KitSelection = lazyScreen(
+  () => import('../holvex/KitSelection'),
+  (m) => m.KitSelection,
+);
+const ExploreProject = lazyScreen(
+  () => import('../holvex/ExploreProject'),
+  (m) => m.ExploreProject,
+);
+const SmartLamp = lazyScreen(
+  () => import('../holvex/SmartLamp'),
+  (m) => m.SmartLamp,
+);
+const SmartWatch = lazyScreen(
+  () => import('../holvex/SmartWatch'),
+  (m) => m.SmartWatch,
+);
+const ControllerScreen = lazyScreen(
+  () => import('../pelmix/ControllerScreen'),
+  (m) => m.ControllerScreen,
+);
+const ConfigControllerPelmix = lazyScreen(
+  () => import('../pelmix/ConfigControllerPelmix'),
+  (m) => m.ConfigControllerPelmix,
+);
+const JoystickController = lazyScreen(
+  () => import('../pelmix/JoystickController'),
+  (m) => m.JoystickController,
+);
+const DvControllerScreen = lazyScreen(
+  () => import('../dorvane/DvControllerScreen'),
+  (m) => m.DvControllerScreen,
+);
+const ConfigControllerDorvane = lazyScreen(
+  () => import('../dorvane/ConfigControllerDorvane'),
+  (m) => m.ConfigControllerDorvane,
+);
+const KsControllerScreen = lazyScreen(
+  () => import('../kestrin/KsControllerScreen'),
+  (m) => m.KsControllerScreen,
+);
+const LayoutControllerKestrin = lazyScreen(
+  () => import('../kestrin/LayoutControllerKestrin'),
+  (m) => m.LayoutControllerKestrin,
+);
+const ConfigControllerKestrin = lazyScreen(
+  () => import('../kestrin/ConfigControllerKestrin'),
+  (m) => m.ConfigControllerKestrin,
+);
+const KsKitDownload = lazyScreen(
+  () => import('../kestrin/KsKitDownload'),
+  (m) => m.KsKitDownload,
+);
 
 export type FullRouteTable = { readonly [N in RouteName]: (params: RouteParams[N]) => ReactNode };
 

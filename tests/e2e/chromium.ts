@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const CHROMIUM_HELP =
-  'Browser tests need Chromium. Install Debian\'s package (as root: apt-get update && apt-get install -y chromium) ' +
+  "Browser tests need Chromium. Install Debian's package (as root: apt-get update && apt-get install -y chromium) " +
   'or point CHROMIUM_PATH at a Chromium or Chrome executable.';
 
 /** Finds Chromium: the CHROMIUM_PATH setting, else chromium on PATH. */

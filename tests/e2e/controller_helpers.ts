@@ -125,7 +125,16 @@ export async function sticksDriveInModes(
 ) {
   expect(await page.locator('[aria-label="left joystick"]').getAttribute('data-mode')).toBe(modes[0]);
   expect(await page.locator('[aria-label="right joystick"]').getAttribute('data-mode')).toBe(modes[1]);
-  const along = (mode: string): [number, number, number][] => (mode === 'vertical' ? [[0, -90, 350], [0, 90, 350]] : [[-90, 0, 350], [90, 0, 350]]);
+  const along = (mode: string): [number, number, number][] =>
+    mode === 'vertical'
+      ? [
+          [0, -90, 350],
+          [0, 90, 350],
+        ]
+      : [
+          [-90, 0, 350],
+          [90, 0, 350],
+        ];
   await holdStick(page, 'left', along(modes[0]));
   await received(page, [...expected.left, ...expected.stop]);
   await holdStick(page, 'right', along(modes[1]));

@@ -5,7 +5,6 @@ import { useBrowser } from './harness';
 
 const { openApp } = useBrowser();
 
-
 async function openDemo(query = '') {
   const { page } = await openApp({ path: `/?controls-demo${query}`, viewport: { width: 800, height: 700 } });
   await page.locator('[data-screen="controlsDemo"]').waitFor();
@@ -15,8 +14,7 @@ async function openDemo(query = '') {
 const demoEvents = (page: Page) => page.evaluate(() => (window as unknown as { __controlsDemo: { events: DemoEvent[] } }).__controlsDemo.events);
 const renders = (page: Page) => page.evaluate(() => (window as unknown as { __controlsDemo: { renders: number } }).__controlsDemo.renders);
 const round = (v: number) => Math.round(v * 1000) / 1000;
-const ticksOf = (events: DemoEvent[], stick: string) =>
-  events.flatMap((e) => (e.kind === 'tick' && e.stick === stick ? [[round(e.x), round(e.y)]] : []));
+const ticksOf = (events: DemoEvent[], stick: string) => events.flatMap((e) => (e.kind === 'tick' && e.stick === stick ? [[round(e.x), round(e.y)]] : []));
 const endsOf = (events: DemoEvent[], stick: string) => events.filter((e) => e.kind === 'end' && e.stick === stick).length;
 
 async function centreOf(page: Page, selector: string) {
@@ -47,7 +45,12 @@ describe('joysticks under real fingers', () => {
     }
     const lastTicks = async () => {
       const events = await demoEvents(page);
-      return { left: ticksOf(events, 'left').at(-1), right: ticksOf(events, 'right').at(-1), leftEnds: endsOf(events, 'left'), rightEnds: endsOf(events, 'right') };
+      return {
+        left: ticksOf(events, 'left').at(-1),
+        right: ticksOf(events, 'right').at(-1),
+        leftEnds: endsOf(events, 'left'),
+        rightEnds: endsOf(events, 'right'),
+      };
     };
     await expect.poll(lastTicks).toEqual({ left: [0, -1], right: [0.5, 0.5], leftEnds: 0, rightEnds: 0 });
 

@@ -56,7 +56,11 @@ const CASES: Record<string, DialogCase> = {
       return { page, dialog: page.getByRole('alertdialog', { name: 'Critical Battery' }) };
     },
     // The controller stays: no reset went to the board, the gauge still says critical.
-    state: async (page) => [await screen(page, 'KsControllerScreen').getAttribute('data-theme'), await trivasp.writes(page), await visibleText(page.locator('.ks-battery'))],
+    state: async (page) => [
+      await screen(page, 'KsControllerScreen').getAttribute('data-theme'),
+      await trivasp.writes(page),
+      await visibleText(page.locator('.ks-battery')),
+    ],
     async after(page) {
       // The next back is the controller's own: it resets the module and leaves.
       await systemBack(page);
@@ -67,7 +71,15 @@ const CASES: Record<string, DialogCase> = {
   },
   'the no-internet dialog': {
     async open() {
-      const prefs: PrefSeed = { ...SIGNED_IN, profile_clicked: true, edit_clicked: true, play_clicked: true, first_name: 'Asha', last_name: 'Verma', user_type: 'Student' };
+      const prefs: PrefSeed = {
+        ...SIGNED_IN,
+        profile_clicked: true,
+        edit_clicked: true,
+        play_clicked: true,
+        first_name: 'Asha',
+        last_name: 'Verma',
+        user_type: 'Student',
+      };
       const { page } = await openApp({ prefs, expectedErrors: [HTTP_ERROR], beforeLoad: watchAppClose });
       await expect.poll(async () => String((await storedPrefs(page))['token'])).toMatch(/^vt\./);
       await page.getByRole('tab', { name: 'Profile' }).click();
@@ -121,7 +133,7 @@ const CASES: Record<string, DialogCase> = {
     },
     state: async (page) => [await page.getByLabel('Country', { exact: true }).inputValue(), await page.getByPlaceholder('Enter your Number').count()],
   },
-  'a sign-in provider\'s chooser': {
+  "a sign-in provider's chooser": {
     async open() {
       const { page } = await openApp({ beforeLoad: watchAppClose });
       await page.getByRole('button', { name: 'Google', exact: true }).click();

@@ -12,7 +12,13 @@ const { openController } = useDorvane();
 describe('the Dorvane controller drives the four ports', () => {
   it.each<{ layout: string; prefs: PrefSeed; modes: [string, string]; left: Written[]; right: Written[] }>([
     { layout: 'right hand (default)', prefs: {}, modes: ['vertical', 'horizontal'], left: [...RUN.top, ...RUN.bottom], right: [...RUN.r_left, ...RUN.r_right] },
-    { layout: 'left hand', prefs: { dv_left_hand: true }, modes: ['horizontal', 'vertical'], left: [...RUN.left, ...RUN.right], right: [...RUN.r_top, ...RUN.r_bottom] },
+    {
+      layout: 'left hand',
+      prefs: { dv_left_hand: true },
+      modes: ['horizontal', 'vertical'],
+      left: [...RUN.left, ...RUN.right],
+      right: [...RUN.r_top, ...RUN.r_bottom],
+    },
   ])('sticks, $layout', async ({ prefs, modes, left, right }) => {
     const page = await openController({ ...GROUPS, ...prefs });
     await sticksDriveInModes(page, modes, { left, right, stop }, received);
@@ -27,7 +33,10 @@ describe('the Dorvane controller drives the four ports', () => {
   it('keypads in eight buttons: each press sends its group, each end of a press stops the four ports', async () => {
     const page = await openController({ ...GROUPS, dv_joystick_style: 'keypad', dv_8_button: true });
     for (const pad of ['left', 'right']) {
-      const names = await page.getByRole('group', { name: `${pad} keypad` }).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+      const names = await page
+        .getByRole('group', { name: `${pad} keypad` })
+        .getByRole('button')
+        .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
       expect(names).toEqual(['Up', 'Left', 'Right', 'Down']);
     }
     for (const [pad, button, run] of [
@@ -79,21 +88,26 @@ describe('a Dorvane robot never keeps driving unseen', () => {
     await driveForward(page);
     await sim(page, { failWrites: true });
     await page.mouse.up();
-    await expect.poll(() => page.locator('.snack-bar:visible').textContent(), { timeout: 5000 }).toBe('The stop could not be sent: the robot may still be moving.');
+    await expect
+      .poll(() => page.locator('.snack-bar:visible').textContent(), { timeout: 5000 })
+      .toBe('The stop could not be sent: the robot may still be moving.');
     expect(await writes(page)).toEqual(RUN.top);
   });
 
-  it.each(['the controller', 'the display rows page'])('a link lost on %s: the message, a fresh landing shell on the disconnected entry page, nothing more written', async (where) => {
-    const page = await openController(GROUPS);
-    if (where === 'the controller') await driveForward(page);
-    else await controller(page).getByRole('button', { name: 'Enter Text' }).click();
-    await page.evaluate(() => window.__velmorantSim!.dropLinks());
-    await expectLostLinkHome(page, LOST);
-    expect(await page.locator(`[data-screen="${SCREEN}"], [data-screen="${PAGER}"]`).count()).toBe(0);
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
-    await otherTabOpens(page);
-    expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
-  });
+  it.each(['the controller', 'the display rows page'])(
+    'a link lost on %s: the message, a fresh landing shell on the disconnected entry page, nothing more written',
+    async (where) => {
+      const page = await openController(GROUPS);
+      if (where === 'the controller') await driveForward(page);
+      else await controller(page).getByRole('button', { name: 'Enter Text' }).click();
+      await page.evaluate(() => window.__velmorantSim!.dropLinks());
+      await expectLostLinkHome(page, LOST);
+      expect(await page.locator(`[data-screen="${SCREEN}"], [data-screen="${PAGER}"]`).count()).toBe(0);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
+      await otherTabOpens(page);
+      expect((await writes(page)).filter((x) => !RUN.top.includes(x))).toEqual([]);
+    },
+  );
 });

@@ -24,7 +24,7 @@ describe('the Dorvane configuration pager', () => {
     if (sentence) expect(await shownPage(page, index).locator('.joypad-sentence').textContent()).toContain(sentence);
   });
 
-  it('the left page loads and stores a button\'s four ports; the fresh controller drives by them', async () => {
+  it("the left page loads and stores a button's four ports; the fresh controller drives by them", async () => {
     const page = await openController({ dv_top_m3_port: true, dv_top_m3_motor: 'CW', dv_top_m3_speed: 'MED' });
     await controller(page).getByRole('region', { name: 'Left JoyPad' }).getByRole('button', { name: 'Configure' }).click();
     const left = shownPage(page, 0);
@@ -115,7 +115,10 @@ describe('the Dorvane configuration pager', () => {
     await rows.getByRole('textbox', { name: 'Enter Text' }).pressSequentially('Hi');
     await page.evaluate(() => window.__velmorantSim!.configure({ failWrites: 1 }));
     await rows.getByRole('button', { name: 'Apply' }).click();
-    await received(page, rowsSent(['', '', '', '']).map((x, i) => x.replace(/^R\d/, `R${i + 2}`)));
+    await received(
+      page,
+      rowsSent(['', '', '', '']).map((x, i) => x.replace(/^R\d/, `R${i + 2}`)),
+    );
     await expect.poll(() => page.locator('.snack-bar:visible').textContent()).toBe('Row 1 was saved but could not be sent to the board.');
     expect(await storedPrefs(page)).toMatchObject({ r_1_text: 'Hi', r_2_text: '', r_5_text: '' });
   });

@@ -25,7 +25,6 @@ export const SCREEN = 'DvControllerScreen';
 export const PAGER = 'ConfigControllerDorvane';
 export const controller = (page: Page) => page.locator(`[data-screen="${SCREEN}"]:visible`);
 
-
 // Stored assignments: ports on without direction or speed take the defaults.
 export const GROUPS: PrefSeed = {
   dv_top_m1_port: true,

@@ -19,7 +19,9 @@ const snackBar = (page: Page) => page.locator('.snack-bar:visible');
 /** The texts the board's command characteristic received, with response, in order. */
 async function commands(page: Page): Promise<string[]> {
   const all = await page.evaluate(() => window.__velmorantSim!.writes());
-  return all.map((w) => (w.board === BOARD && w.service === COMMAND[0] && w.characteristic === COMMAND[1] && w.withResponse ? w.text : `other: ${JSON.stringify(w)}`));
+  return all.map((w) =>
+    w.board === BOARD && w.service === COMMAND[0] && w.characteristic === COMMAND[1] && w.withResponse ? w.text : `other: ${JSON.stringify(w)}`,
+  );
 }
 const clearWrites = (page: Page) => page.evaluate(() => window.__velmorantSim!.clearWrites());
 /** Waits until the board received exactly these texts, checks that nothing follows, then forgets them. */
@@ -84,7 +86,13 @@ describe('smart lamp', () => {
     }
 
     await slider(page).focus();
-    for (const [key, text] of [['End', '50'], ['Home', '0'], ['PageUp', '10'], ['ArrowRight', '11'], ['PageUp', '21']]) {
+    for (const [key, text] of [
+      ['End', '50'],
+      ['Home', '0'],
+      ['PageUp', '10'],
+      ['ArrowRight', '11'],
+      ['PageUp', '21'],
+    ]) {
       await page.keyboard.press(key!);
       await received(page, [text!]);
     }
@@ -247,7 +255,9 @@ describe('smart watch', () => {
       const page = await openAt();
       expect(await alarmBox(page)).toBe('Set Alarm');
       await page.getByRole('button', { name: 'Set', exact: true }).click();
-      const values = await alarmDialog(page).getByRole('combobox').evaluateAll((s) => s.map((e) => (e as HTMLSelectElement).value));
+      const values = await alarmDialog(page)
+        .getByRole('combobox')
+        .evaluateAll((s) => s.map((e) => (e as HTMLSelectElement).value));
       expect(values[1]).toMatch(/^\d\d$/);
       expect([values[0], values[2]]).toEqual(['01', 'PM']);
       await alarmDialog(page).getByRole('button', { name: 'Close' }).click();

@@ -64,7 +64,9 @@ describe('the road and the screen', () => {
     const page = await openController(MOTOR);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Rover Remote Controller');
     // Right hand: Light Effects, Sound Effects, JoyPad from left to right.
-    const panels = await controller(page).locator('section.ks-panel').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+    const panels = await controller(page)
+      .locator('section.ks-panel')
+      .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
     expect(panels).toEqual(['Light Effects', 'Sound Effects', 'JoyPad']);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: "Let's Play" }).waitFor();
@@ -73,7 +75,9 @@ describe('the road and the screen', () => {
 
   it('left hand puts the JoyPad first', async () => {
     const page = await openController(layout('left', null, null));
-    const panels = await controller(page).locator('section.ks-panel').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+    const panels = await controller(page)
+      .locator('section.ks-panel')
+      .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
     expect(panels).toEqual(['JoyPad', 'Sound Effects', 'Light Effects']);
   });
 });
@@ -84,14 +88,21 @@ describe('driving', () => {
       name: 'vertical (nothing stored): up then down, each once, then the stop',
       prefs: MOTOR,
       mode: 'vertical',
-      moves: [[0, -90, 350], [0, 90, 350]],
+      moves: [
+        [0, -90, 350],
+        [0, 90, 350],
+      ],
       sent: ['MOTOR CW,600 !', 'MOTOR ACW,300 !', STOP],
     },
     {
       name: 'horizontal: left, right, left again',
       prefs: { ...MOTOR, ...layout(null, null, 'horizontal') },
       mode: 'horizontal',
-      moves: [[-90, 0, 300], [90, 0, 300], [-90, 0, 300]],
+      moves: [
+        [-90, 0, 300],
+        [90, 0, 300],
+        [-90, 0, 300],
+      ],
       // Right has no speed stored: the high value.
       sent: ['MOTOR CW,600 !', 'MOTOR ACW,900 !', 'MOTOR CW,600 !', STOP],
     },
@@ -114,13 +125,20 @@ describe('driving', () => {
       name: 'vertical keypad',
       prefs: { ...MOTOR, ...layout('right', 'keypad', 'vertical') },
       buttons: ['Up', 'Down'],
-      presses: [['Up', 'MOTOR CW,600 !'], ['Down', 'MOTOR ACW,300 !'], ['Up', 'MOTOR CW,600 !']],
+      presses: [
+        ['Up', 'MOTOR CW,600 !'],
+        ['Down', 'MOTOR ACW,300 !'],
+        ['Up', 'MOTOR CW,600 !'],
+      ],
     },
     {
       name: 'horizontal keypad, left hand',
       prefs: { ...MOTOR, ...layout('left', 'keypad', 'horizontal') },
       buttons: ['Left', 'Right'],
-      presses: [['Left', 'MOTOR CW,600 !'], ['Right', 'MOTOR ACW,900 !']],
+      presses: [
+        ['Left', 'MOTOR CW,600 !'],
+        ['Right', 'MOTOR ACW,900 !'],
+      ],
     },
   ])('$name: a touch sends its direction, lifting stops', async ({ prefs, buttons, presses }) => {
     const page = await openController(prefs);
@@ -171,7 +189,10 @@ describe('driving', () => {
 
 describe('battery gauge', () => {
   const level = (page: Page) => controller(page).locator('.ks-battery').getAttribute('data-level');
-  const gaugeText = (page: Page) => controller(page).getByRole('button', { name: /^Battery Level/ }).getAttribute('aria-label');
+  const gaugeText = (page: Page) =>
+    controller(page)
+      .getByRole('button', { name: /^Battery Level/ })
+      .getAttribute('aria-label');
 
   it('follows the notified level, warns once when critical and ignores a text that is no number', async () => {
     const page = await openController();

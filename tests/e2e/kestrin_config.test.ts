@@ -145,7 +145,9 @@ describe('the light-effects editor', () => {
     await editor(page).getByRole('combobox', { name: 'Select Effect' }).selectOption('Solid');
     await editor(page).getByRole('button', { name: 'Configure' }).click();
     // The first press stores the loaded values back, as whole numbers.
-    await expect.poll(async () => JSON.parse((await storedPrefs(page))['KST101_light_effects'] as string)).toMatchObject({ solid_brightness: '80', solid_led1_color: '255,0,0' });
+    await expect
+      .poll(async () => JSON.parse((await storedPrefs(page))['KST101_light_effects'] as string))
+      .toMatchObject({ solid_brightness: '80', solid_led1_color: '255,0,0' });
     expect(await page.getByRole('tab').allTextContents()).toEqual(['Led 1', 'Led 2', 'Led 3']);
     // LED 3 has no colour: it is edited from the default blue.
     await page.getByRole('tab', { name: 'LED 3' }).click();
@@ -155,7 +157,14 @@ describe('the light-effects editor', () => {
     await editor(page).getByRole('button', { name: 'Apply' }).click();
     await expect
       .poll(async () => JSON.parse((await storedPrefs(page))['KST101_light_effects'] as string))
-      .toMatchObject({ solid_led1_color: '255,0,0', solid_led2_color: '0,255,0', solid_led3_color: '33,150,243', solid_brightness: '77', no_of_led: '3', blink_tempo: '500' });
+      .toMatchObject({
+        solid_led1_color: '255,0,0',
+        solid_led2_color: '0,255,0',
+        solid_led3_color: '33,150,243',
+        solid_brightness: '77',
+        no_of_led: '3',
+        blink_tempo: '500',
+      });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await screen(page, 'KsControllerScreen').waitFor();
@@ -169,7 +178,8 @@ describe('the light-effects editor', () => {
     const page = await openController(seeded);
     await page.getByRole('button', { name: 'Configure Light Effects' }).click();
     const select = editor(page).getByRole('combobox', { name: 'Select Effect' });
-    const sliders = async () => (await page.getByRole('slider').evaluateAll((s) => s.map((e) => `${e.getAttribute('aria-label')}:${e.getAttribute('aria-valuemax')}`))).join(' ');
+    const sliders = async () =>
+      (await page.getByRole('slider').evaluateAll((s) => s.map((e) => `${e.getAttribute('aria-label')}:${e.getAttribute('aria-valuemax')}`))).join(' ');
     const cases: [string, string, number][] = [
       ['Blink', 'Colour:360 Tempo:1000 Brightness:100', 3],
       ['Breathe', 'Colour:360 Tempo:50', 2],

@@ -52,10 +52,15 @@ function preview(page: Page) {
     .evaluateAll((items) =>
       items
         .filter((e) => !e.classList.contains('ks-preview-line'))
-        .map((e) => (e.getAttribute('data-preview') === 'pad' ? e.getAttribute('src')!.split('/').pop() : `${e.getAttribute('data-preview')}:${e.textContent}`)),
+        .map((e) =>
+          e.getAttribute('data-preview') === 'pad' ? e.getAttribute('src')!.split('/').pop() : `${e.getAttribute('data-preview')}:${e.textContent}`,
+        ),
     );
 }
-const panels = (page: Page) => controller(page).locator('section.ks-panel').evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
+const panels = (page: Page) =>
+  controller(page)
+    .locator('section.ks-panel')
+    .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')));
 const padOf = async (page: Page) =>
   (await controller(page).locator('.joystick').count()) ? `joystick ${await controller(page).locator('.joystick').getAttribute('data-mode')}` : 'keypad';
 
@@ -73,7 +78,12 @@ describe('layout page', () => {
 
     await pager(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => padOf(page)).toBe('keypad');
-    expect(await controller(page).getByRole('group', { name: 'keypad' }).getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(['Up', 'Down']);
+    expect(
+      await controller(page)
+        .getByRole('group', { name: 'keypad' })
+        .getByRole('button')
+        .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Up', 'Down']);
     // The controller beneath the pager was replaced, not kept.
     expect(await controllers(page).count()).toBe(1);
     expect(await pager(page).count()).toBe(0);
@@ -124,7 +134,11 @@ describe('theme page', () => {
     await pager(page).getByRole('button', { name: 'Test' }).click();
     await expect.poll(() => controller(page).getAttribute('data-theme')).toBe('blackPanther');
     // Black Panther's top bar is its third colour.
-    expect(await controller(page).locator('.ks-top-bar').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(49, 38, 144)');
+    expect(
+      await controller(page)
+        .locator('.ks-top-bar')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(49, 38, 144)');
     expect(Object.keys(await storedPrefs(page)).filter((k) => k.startsWith('ks_'))).toEqual([]);
     // The preview's Back returns to the theme page as it was.
     await controller(page).getByRole('button', { name: 'Back' }).click();

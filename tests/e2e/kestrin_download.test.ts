@@ -35,25 +35,26 @@ const cachedFiles = (page: Page) =>
       }),
   );
 
-const kitKeys = (code: string) => [
-  '_low_value',
-  '_high_value',
-  '_medium_value',
-  '_top_m1_port',
-  '_left_m1_port',
-  '_bottom_m1_port',
-  '_right_m1_port',
-  '_top_m1_speed',
-  '_top_m1_motor',
-  '_left_m1_speed',
-  '_left_m1_motor',
-  '_bottom_m1_speed',
-  '_bottom_m1_motor',
-  '_right_m1_speed',
-  '_right_m1_motor',
-  '_sound_effects',
-  '_light_effects',
-].map((suffix) => code + suffix);
+const kitKeys = (code: string) =>
+  [
+    '_low_value',
+    '_high_value',
+    '_medium_value',
+    '_top_m1_port',
+    '_left_m1_port',
+    '_bottom_m1_port',
+    '_right_m1_port',
+    '_top_m1_speed',
+    '_top_m1_motor',
+    '_left_m1_speed',
+    '_left_m1_motor',
+    '_bottom_m1_speed',
+    '_bottom_m1_motor',
+    '_right_m1_speed',
+    '_right_m1_motor',
+    '_sound_effects',
+    '_light_effects',
+  ].map((suffix) => code + suffix);
 
 describe('a first pick of a Kestrin kit', () => {
   it.each([

@@ -10,8 +10,7 @@ import { clearWrites, connectBoard, LANDSCAPE, pickKit, received, screen, SIGNED
 const { openApp } = useBrowser();
 
 const panel = (page: Page, name: 'Light Effects' | 'Sound Effects') => page.getByRole('region', { name });
-const choose = (page: Page, name: 'Light Effects' | 'Sound Effects', item: string) =>
-  panel(page, name).getByRole('combobox').selectOption({ label: item });
+const choose = (page: Page, name: 'Light Effects' | 'Sound Effects', item: string) => panel(page, name).getByRole('combobox').selectOption({ label: item });
 const toggle = (page: Page, name: 'Light Effects' | 'Sound Effects') => panel(page, name).locator('button.ks-round');
 const playing = (page: Page) => page.evaluate(() => window.__velmorantAudio!.playing());
 

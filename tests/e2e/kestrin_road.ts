@@ -35,4 +35,8 @@ const board = boardWrites('Trivasp', {
 export const clearWrites = board.clearWrites;
 
 /** Waits until the board received exactly these writes ("slot text", every one with response) since the last clearing, then clears them. */
-export const received = (page: Page, expected: string[]) => board.received(page, expected.map((e) => `${e} !`));
+export const received = (page: Page, expected: string[]) =>
+  board.received(
+    page,
+    expected.map((e) => `${e} !`),
+  );

@@ -76,7 +76,7 @@ describe('one-time-code sign-in', () => {
     expect(await storedPrefs(page)).toMatchObject({ loggedIn: true, user_id: '1001', first_name: 'Asha', newUser: false });
   });
 
-  it('keeps the field and shows the server\'s message for a wrong code, and takes one press at a time', async () => {
+  it("keeps the field and shows the server's message for a wrong code, and takes one press at a time", async () => {
     const { page } = await openApp({ expectedErrors: [HTTP_ERROR] });
     // Every reply takes a while, so that the presses below fall within one verification.
     await switches(page, { slowMs: 300 });
@@ -202,7 +202,10 @@ describe('social sign-in', () => {
     await page.locator('.account-login-busy').waitFor({ state: 'detached' });
     // A second sign-in is taken once the first has ended.
     await page.getByRole('button', { name: provider, exact: true }).click();
-    await page.getByRole('dialog', { name: `Sign in with ${provider}` }).getByRole('button', { name: 'Cancel' }).click();
+    await page
+      .getByRole('dialog', { name: `Sign in with ${provider}` })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
     if (message === null) await expect(snackBar(page).count()).resolves.toBe(0);
     expect(sent).toEqual([]);
     expect(await storedPrefs(page)).toEqual({});
@@ -240,16 +243,22 @@ describe('a store that cannot hold the record', () => {
     });
 
   it.each([
-    ['password', async (page: Page) => {
-      await typeNumber(page, VERIFIED_PHONE);
-      await page.getByPlaceholder('Enter your Password').fill('velmorant-demo');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-    }],
-    ['one-time code', async (page: Page) => {
-      await openCodeScreen(page);
-      await page.getByPlaceholder('Enter OTP').fill(DEMO_OTP);
-      await page.getByRole('button', { name: 'Verify' }).click();
-    }],
+    [
+      'password',
+      async (page: Page) => {
+        await typeNumber(page, VERIFIED_PHONE);
+        await page.getByPlaceholder('Enter your Password').fill('velmorant-demo');
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
+      },
+    ],
+    [
+      'one-time code',
+      async (page: Page) => {
+        await openCodeScreen(page);
+        await page.getByPlaceholder('Enter OTP').fill(DEMO_OTP);
+        await page.getByRole('button', { name: 'Verify' }).click();
+      },
+    ],
     ['Facebook', (page: Page) => chooseAccount(page, 'Facebook', 'Asha Verma · asha@velmorant.example')],
   ])('%s sign-in shows the general error and leaves no half record', async (_, signIn) => {
     const { page } = await openApp({ prefs: { guided: true } });

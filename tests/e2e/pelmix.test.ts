@@ -11,7 +11,13 @@ describe('sticks drive the motors by the stored assignments', () => {
   it.each<{ layout: string; prefs: PrefSeed; modes: [string, string]; left: Written[]; right: Written[] }>([
     // The left stick goes up then down; the right stick left then right (each held for several ticks).
     { layout: 'right hand (default)', prefs: {}, modes: ['vertical', 'horizontal'], left: [...RUN.top, ...RUN.bottom], right: [...RUN.r_left, ...RUN.r_right] },
-    { layout: 'left hand', prefs: { left_hand: true }, modes: ['horizontal', 'vertical'], left: [...RUN.left, ...RUN.right], right: [...RUN.r_top, ...RUN.r_bottom] },
+    {
+      layout: 'left hand',
+      prefs: { left_hand: true },
+      modes: ['horizontal', 'vertical'],
+      left: [...RUN.left, ...RUN.right],
+      right: [...RUN.r_top, ...RUN.r_bottom],
+    },
   ])('$layout', async ({ prefs, modes, left, right }) => {
     const page = await openController({ ...GROUPS, ...prefs });
     await sticksDriveInModes(page, modes, { left, right, stop }, received);
@@ -43,7 +49,11 @@ describe('keypads', () => {
   ])('$layout shows left $left and right $right', async ({ prefs, left, right }) => {
     const page = await openController({ ...prefs, joystick_style: 'keypad' });
     expect(await page.locator('.joystick').count()).toBe(0);
-    const names = (pad: string) => page.getByRole('group', { name: `${pad} keypad` }).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+    const names = (pad: string) =>
+      page
+        .getByRole('group', { name: `${pad} keypad` })
+        .getByRole('button')
+        .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
     expect(await names('left')).toEqual(left);
     expect(await names('right')).toEqual(right);
   });
@@ -87,7 +97,10 @@ describe('LED bulbs and buzzer', () => {
   it('bulbs switch their LED off and back on to its colour, without response', async () => {
     const page = await openController({ led_1_color: '243,33,33', led_2_color: '0,128,255' }, ['243,33,33', '0,128,255']);
     const bulb = (n: number) => page.getByRole('button', { name: `LED ${n}`, exact: true });
-    const tint = (n: number) => bulb(n).locator('span').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const tint = (n: number) =>
+      bulb(n)
+        .locator('span')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await tint(1)).toBe('rgb(243, 33, 33)');
     await bulb(1).click();
     await received(page, [w('LED1', '0,0,0', false)]);
@@ -102,7 +115,10 @@ describe('LED bulbs and buzzer', () => {
     const page = await openController({ selectedTheme: 'blackPanther', c1: '#000000', c2: '#00FFF0', c3: '#312690' }, ['255,255,255', '255,255,255']);
     await page.getByRole('button', { name: 'LED 2', exact: true }).click();
     await received(page, [w('LED2', '0,0,0', false)]);
-    const tint = await page.getByRole('button', { name: 'LED 2', exact: true }).locator('span').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const tint = await page
+      .getByRole('button', { name: 'LED 2', exact: true })
+      .locator('span')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(tint).toBe('rgb(255, 255, 255)');
   });
 
@@ -138,7 +154,11 @@ describe('layout', () => {
         text.selectNodeContents(button);
         const own = button.getBoundingClientRect();
         const lines = [...text.getClientRects()];
-        return { label: button.textContent?.trim(), lines: lines.length, inside: lines.every((l) => l.left >= own.left && l.right <= own.right && l.top >= own.top && l.bottom <= own.bottom) };
+        return {
+          label: button.textContent?.trim(),
+          lines: lines.length,
+          inside: lines.every((l) => l.left >= own.left && l.right <= own.right && l.top >= own.top && l.bottom <= own.bottom),
+        };
       }),
     );
     expect(labels).toEqual([

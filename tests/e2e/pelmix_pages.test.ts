@@ -71,14 +71,16 @@ describe('the configuration pager', () => {
     await left.getByRole('button', { name: 'M1 speed M' }).click();
     await left.getByRole('switch', { name: 'M2 port' }).click();
     await left.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => storedPrefs(page)).toMatchObject({
-      top_m1_port: true,
-      top_m1_motor: 'CW',
-      top_m1_speed: 'MED',
-      top_m2_port: false,
-      top_m2_motor: 'CW',
-      top_m2_speed: 'HI',
-    });
+    await expect
+      .poll(() => storedPrefs(page))
+      .toMatchObject({
+        top_m1_port: true,
+        top_m1_motor: 'CW',
+        top_m1_speed: 'MED',
+        top_m2_port: false,
+        top_m2_motor: 'CW',
+        top_m2_speed: 'HI',
+      });
     // Apply stays on the page and sends nothing.
     expect(await pageInView(page)).toBe('2');
     expect(await writes(page)).toEqual([]);

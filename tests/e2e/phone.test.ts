@@ -160,8 +160,7 @@ describe.each<NativeOs>(['android', 'ios'])('on a simulated %s phone', (os) => {
 
   it('says so when the Bluetooth permission is refused, leads to the settings and asks again; with Bluetooth off it says that', async () => {
     const page = await openPhone(os, SIGNED_IN);
-    const bluetooth = (options: { enabled?: boolean; permitted?: boolean }) =>
-      page.evaluate((o) => window.__nativePhone!.configureBluetooth(o), options);
+    const bluetooth = (options: { enabled?: boolean; permitted?: boolean }) => page.evaluate((o) => window.__nativePhone!.configureBluetooth(o), options);
     const bleMethods = async () => (await calls(page, 'BluetoothLe')).map((c) => c.method);
     await bluetooth({ permitted: false });
     await page.getByRole('button', { name: 'Play' }).click();

@@ -127,14 +127,19 @@ describe('the Profile tab', () => {
     const { page } = await openProfileTab({ ...SIGNED_IN, first_name: long, user_name: spaced, last_name: long, user_type: 'Student'.repeat(40) });
     await poll(() => page.locator('.profile-welcome strong').textContent()).toBe(long);
     const tab = screen(page, 'profile');
-    const controls = [tab.getByRole('button', { name: 'Menu' }), tab.getByRole('button', { name: 'Edit basic details' }), tab.getByRole('button', { name: 'Add Details' })];
+    const controls = [
+      tab.getByRole('button', { name: 'Menu' }),
+      tab.getByRole('button', { name: 'Edit basic details' }),
+      tab.getByRole('button', { name: 'Add Details' }),
+    ];
     for (const control of [...controls, page.getByRole('tab', { name: 'Notifications' })]) await expectOnScreen(page, control);
     await expectFitsWidth(tab.locator('.profile-welcome'));
 
     await controls[0]!.click();
     const details = screen(page, 'UserDetails');
     await poll(() => details.locator('.account-details-name').textContent()).toBe(`${spaced} ${long}`);
-    for (const control of [details.getByRole('button', { name: 'Close' }), details.getByRole('button', { name: 'Logout' })]) await expectOnScreen(page, control);
+    for (const control of [details.getByRole('button', { name: 'Close' }), details.getByRole('button', { name: 'Logout' })])
+      await expectOnScreen(page, control);
     for (const text of ['.account-details-name', '.account-details-role']) await expectFitsWidth(details.locator(text));
   });
 
@@ -230,7 +235,12 @@ describe('Basic Details', () => {
 
   it.each<[string, Record<string, boolean>, (page: Page) => Promise<void>, string]>([
     ['a taken username', {}, (page) => field(page, 'Username').fill('ravi.nair'), 'This username is already taken.'],
-    ['a refused update', { refuseProfile: true }, (page) => field(page, 'First Name').fill('Ash'), 'Your profile cannot be changed right now. Please try again later.'],
+    [
+      'a refused update',
+      { refuseProfile: true },
+      (page) => field(page, 'First Name').fill('Ash'),
+      'Your profile cannot be changed right now. Please try again later.',
+    ],
   ])('shows the message of %s and stores nothing', async (_, values, change, message) => {
     const { page } = await openProfileTab(SIGNED_IN, [HTTP_ERROR]);
     await standinSwitches(page, values);

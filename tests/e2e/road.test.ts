@@ -14,8 +14,7 @@ const SIGNED_IN: PrefSeed = { loggedIn: true, user_id: '1001', guided: true };
 
 const writes = (page: Page) => page.evaluate(() => window.__velmorantSim!.writes());
 const connectedBoards = (page: Page) => page.evaluate(() => window.__velmorantSimDebug!.connectedBoards());
-const configure = (page: Page, options: Partial<SimulatorConfig>) =>
-  page.evaluate((o) => window.__velmorantSim!.configure(o), options);
+const configure = (page: Page, options: Partial<SimulatorConfig>) => page.evaluate((o) => window.__velmorantSim!.configure(o), options);
 
 /** Polls a little longer than the default: the browser files run side by side. */
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 5000 });
@@ -239,10 +238,7 @@ describe('the guided tour', () => {
     const { page } = await openApp({ prefs: { loggedIn: true } });
     const tooltip = page.locator('[data-tour-step="profile"]');
     await tooltip.waitFor();
-    expect(await tooltip.locator('h2, p').allTextContents()).toEqual([
-      'Welcome to the \n Velmorant app !',
-      'Please set up your profile \n before continuing',
-    ]);
+    expect(await tooltip.locator('h2, p').allTextContents()).toEqual(['Welcome to the \n Velmorant app !', 'Please set up your profile \n before continuing']);
     expect(await tooltip.locator('img').getAttribute('src')).toBe('/assets/images/fingure.svg');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await screen(page, 'landingPage tab 1').waitFor();

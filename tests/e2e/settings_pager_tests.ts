@@ -86,7 +86,7 @@ export function settingsPagerTests(kit: Kit) {
   const controllers = (page: Page, kit: Kit) => page.locator(`[data-screen="${kit.screen}"]`);
 
   describe(`the settings pager of the ${kit.name} controller`, () => {
-    it('the style page stores at each change, under the kit\'s key only', async () => {
+    it("the style page stores at each change, under the kit's key only", async () => {
       const page = await openPager(kit, { [kit.key('joystick_style')]: 'joystick' });
       expect(await pageInView(page, PAGER)).toBe('0');
       expect(await currentDot(page)).toBe(0);
@@ -115,7 +115,11 @@ export function settingsPagerTests(kit: Kit) {
       const eight = layout.getByRole('switch', { name: '8 Button' });
       expect(await hand.getAttribute('aria-checked')).toBe('true');
       const stores = await recordStores(page);
-      const flags = (l: boolean, r: boolean, e: boolean) => [[kit.key('left_hand'), l], [kit.key('right_hand'), r], [kit.key('8_button'), e]];
+      const flags = (l: boolean, r: boolean, e: boolean) => [
+        [kit.key('left_hand'), l],
+        [kit.key('right_hand'), r],
+        [kit.key('8_button'), e],
+      ];
       await hand.click();
       await expect.poll(stores).toEqual(flags(true, false, false));
       expect(await layout.getByRole('img', { name: 'left pad preview' }).getAttribute('src')).toBe('/assets/images/2_button_horizontal.svg');
@@ -153,7 +157,12 @@ export function settingsPagerTests(kit: Kit) {
       const fresh = controllers(page, kit).last();
       expect(await fresh.getAttribute('data-theme')).toBe('powerPuff');
       // Power Puff's top bar is its second colour.
-      expect(await fresh.locator('header').first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 87, 64)');
+      expect(
+        await fresh
+          .locator('header')
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      ).toBe('rgb(255, 87, 64)');
     });
 
     it('the theme preview drives the board like a controller and its Back only closes it, back on the theme page as it was', async () => {
@@ -197,7 +206,11 @@ export function settingsPagerTests(kit: Kit) {
       expect(await page.locator(`[data-screen="${PAGER}"]`).count()).toBe(0);
       await expect.poll(async () => (await kit.board.writes(page)).slice(-kit.start.length)).toEqual(kit.start);
       await kit.board.clearWrites(page);
-      const names = (pad: string) => page.getByRole('group', { name: `${pad} keypad` }).getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+      const names = (pad: string) =>
+        page
+          .getByRole('group', { name: `${pad} keypad` })
+          .getByRole('button')
+          .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
       expect(await names('left')).toEqual(['Up', 'Left', 'Right', 'Down']);
       expect(await names('right')).toEqual(['Up', 'Left', 'Right', 'Down']);
       await tapKey(page, 'left', 'Up');

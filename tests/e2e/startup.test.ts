@@ -58,5 +58,4 @@ describe('first screen', () => {
     expect(await page.evaluate(() => '__velmorantSim' in window)).toBe(false);
     expect(requests.filter((path) => path.startsWith('/api'))).toEqual([]);
   });
-
 });

@@ -79,15 +79,7 @@ describe('hue picker colours', () => {
   });
 
   it('the track runs through the seven hues of the start colour', () => {
-    expect(hueColors(hsvFromColor(0xff2196f3)).map(argb)).toEqual([
-      '#FFF32121',
-      '#FFF3F321',
-      '#FF21F321',
-      '#FF21F3F3',
-      '#FF2121F3',
-      '#FFF321F3',
-      '#FFF32121',
-    ]);
+    expect(hueColors(hsvFromColor(0xff2196f3)).map(argb)).toEqual(['#FFF32121', '#FFF3F321', '#FF21F321', '#FF21F3F3', '#FF2121F3', '#FFF321F3', '#FFF32121']);
     expect(new Set(hueColors(hsvFromColor(0xff000000))).size).toBe(1);
   });
 

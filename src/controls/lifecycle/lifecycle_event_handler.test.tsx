@@ -19,7 +19,12 @@ function fakeApp() {
     set.add(l);
     return () => void set.delete(l);
   };
-  const app: AppService = { close: async () => undefined, onResume: on(listeners.resume), onSuspend: on(listeners.suspend), onBackButton: () => () => undefined };
+  const app: AppService = {
+    close: async () => undefined,
+    onResume: on(listeners.resume),
+    onSuspend: on(listeners.suspend),
+    onBackButton: () => () => undefined,
+  };
   return { app, listeners, fire: (kind: 'resume' | 'suspend') => listeners[kind].forEach((l) => l()) };
 }
 
@@ -30,8 +35,14 @@ describe('lifecycle mapping', () => {
     [['paused'], ['suspend']],
     [['detached'], ['suspend']],
     [['hidden'], []],
-    [['inactive', 'paused'], ['suspend', 'suspend']],
-    [['paused', 'resumed', 'resumed'], ['suspend', 'resume', 'resume']],
+    [
+      ['inactive', 'paused'],
+      ['suspend', 'suspend'],
+    ],
+    [
+      ['paused', 'resumed', 'resumed'],
+      ['suspend', 'resume', 'resume'],
+    ],
   ])('%j runs %j', async (states, expected) => {
     const { calls, handler } = recorder();
     for (const state of states) await handler.didChangeAppLifecycleState(state);
@@ -40,7 +51,10 @@ describe('lifecycle mapping', () => {
 
   it('waits for the callback it runs', async () => {
     let finish!: () => void;
-    const handler = new LifecycleEventHandler(() => new Promise<void>((done) => (finish = done)), async () => undefined);
+    const handler = new LifecycleEventHandler(
+      () => new Promise<void>((done) => (finish = done)),
+      async () => undefined,
+    );
     let settled = false;
     const change = handler.didChangeAppLifecycleState('resumed').then(() => (settled = true));
     await Promise.resolve();
@@ -64,7 +78,10 @@ describe('lifecycle mapping', () => {
 
   it('a failing callback is dropped, not left unhandled', async () => {
     const { app, fire } = fakeApp();
-    new LifecycleEventHandler(async () => Promise.reject(new Error('gone')), async () => undefined).observe(app);
+    new LifecycleEventHandler(
+      async () => Promise.reject(new Error('gone')),
+      async () => undefined,
+    ).observe(app);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     fire('resume');

@@ -10,7 +10,15 @@ describe('a finger on a swipe-lock area holds the pager still until its press en
     { name: 'lifted outside the area', steps: [['down', 1], ['leave'], ['up', 1]], locks: [true, false] },
     { name: 'cancelled', steps: [['over'], ['down', 1], ['cancel', 1]], locks: [true, true, false] },
     { name: 'a hover that leaves without a press', steps: [['over'], ['leave']], locks: [true, false] },
-    { name: 'the end of another pointer changes nothing', steps: [['down', 1], ['up', 2], ['up', 1]], locks: [true, false] },
+    {
+      name: 'the end of another pointer changes nothing',
+      steps: [
+        ['down', 1],
+        ['up', 2],
+        ['up', 1],
+      ],
+      locks: [true, false],
+    },
     { name: 'unmounted while locked', steps: [['down', 1], ['unmount']], locks: [true, false] },
   ])('$name', ({ steps, locks: expected }) => {
     const locks: boolean[] = [];

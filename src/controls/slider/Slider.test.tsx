@@ -29,16 +29,43 @@ function mount(props: Omit<Parameters<typeof Owned>[0], 'seen'>) {
   render(<Owned {...props} seen={seen} />);
   const slider = screen.getByRole('slider', { name: 'level' });
   const vertical = props.orientation === 'vertical';
-  const box = vertical ? { left: 0, top: 0, right: 48, bottom: LENGTH, width: 48, height: LENGTH } : { left: 0, top: 0, right: LENGTH, bottom: 48, width: LENGTH, height: 48 };
+  const box = vertical
+    ? { left: 0, top: 0, right: 48, bottom: LENGTH, width: 48, height: LENGTH }
+    : { left: 0, top: 0, right: LENGTH, bottom: 48, width: LENGTH, height: 48 };
   vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(box as DOMRect);
   return { seen, slider };
 }
 
 describe('slider input', () => {
   it.each<[string, Partial<SliderProps>, { x: number; y: number }[], number[]]>([
-    ['a tap jumps to the point, a drag follows, beyond the end clamps', {}, [{ x: 74, y: 24 }, { x: 124, y: 24 }, { x: 400, y: 24 }], [25, 50, 100]],
-    ['right to left: min at the right end', { textDirection: 'rtl' }, [{ x: 74, y: 24 }, { x: 0, y: 24 }], [75, 100]],
-    ['vertical: min at the bottom', { orientation: 'vertical' }, [{ x: 24, y: 174 }, { x: 24, y: 0 }], [25, 100]],
+    [
+      'a tap jumps to the point, a drag follows, beyond the end clamps',
+      {},
+      [
+        { x: 74, y: 24 },
+        { x: 124, y: 24 },
+        { x: 400, y: 24 },
+      ],
+      [25, 50, 100],
+    ],
+    [
+      'right to left: min at the right end',
+      { textDirection: 'rtl' },
+      [
+        { x: 74, y: 24 },
+        { x: 0, y: 24 },
+      ],
+      [75, 100],
+    ],
+    [
+      'vertical: min at the bottom',
+      { orientation: 'vertical' },
+      [
+        { x: 24, y: 174 },
+        { x: 24, y: 0 },
+      ],
+      [25, 100],
+    ],
   ])('%s', (_n, props, points, values) => {
     const { seen, slider } = mount({ start: 10, min: 0, max: 100, ...props });
     const [first, ...rest] = points;

@@ -2,15 +2,7 @@
 // pointer drags and taps (touch, pen, mouse), and arrow keys.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { css } from '../../utils/color_constant';
-import {
-  defaultSliderTheme,
-  recordingCanvas,
-  rectWidth,
-  type DrawOp,
-  type Offset,
-  type Rect,
-  type SliderThemeData,
-} from './slider_theme';
+import { defaultSliderTheme, recordingCanvas, rectWidth, type DrawOp, type Offset, type Rect, type SliderThemeData } from './slider_theme';
 import './slider.css';
 
 export interface SliderProps {

@@ -48,10 +48,7 @@ export function centredRect(centre: Offset, width: number, height: number): Rect
 /** Straight-line mix of two colours, channel by channel (alpha included); t = 0 gives a, 1 gives b. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
   const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
-  return (
-    ((mix(alphaOf(a), alphaOf(b)) << 24) | (mix(redOf(a), redOf(b)) << 16) | (mix(greenOf(a), greenOf(b)) << 8) | mix(blueOf(a), blueOf(b))) >>>
-    0
-  );
+  return ((mix(alphaOf(a), alphaOf(b)) << 24) | (mix(redOf(a), redOf(b)) << 16) | (mix(greenOf(a), greenOf(b)) << 8) | mix(blueOf(a), blueOf(b))) >>> 0;
 }
 
 export interface ThumbPaintContext {

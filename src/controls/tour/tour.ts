@@ -136,4 +136,3 @@ export function takeStep(step: RefObject<TourStep | null>): boolean {
   step.current = null;
   return active;
 }
-

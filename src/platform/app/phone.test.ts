@@ -25,7 +25,14 @@ describe('app lifecycle and back button', () => {
 
   it.each([
     // The control centre or an incoming call: the app stays in front but is not active.
-    ['an inactive spell on iOS', [['appStateChange', false], ['appStateChange', true]], ['suspend', 'resume']],
+    [
+      'an inactive spell on iOS',
+      [
+        ['appStateChange', false],
+        ['appStateChange', true],
+      ],
+      ['suspend', 'resume'],
+    ],
     // iOS: resign active, background, back to the foreground, active again.
     ['a trip to the background on iOS', [['appStateChange', false], ['pause'], ['resume'], ['appStateChange', true]], ['suspend', 'suspend', 'resume']],
     // Android: activity paused, stopped, resumed.

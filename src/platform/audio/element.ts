@@ -15,10 +15,7 @@ export interface MediaElement {
   removeAttribute(name: string): void;
 }
 
-export function elementAudio(
-  resolve: (path: string) => Promise<LocalSource>,
-  makeElement: () => MediaElement = () => new Audio(),
-): AudioService {
+export function elementAudio(resolve: (path: string) => Promise<LocalSource>, makeElement: () => MediaElement = () => new Audio()): AudioService {
   const live = new Set<{ status(): PlayingSound | null }>();
 
   function createPlayer(): AudioPlayer {

@@ -60,9 +60,17 @@ describe('the phone Bluetooth central', () => {
     const reports: (readonly ScanResult[])[] = [];
     await central.startScan((results) => reports.push(results));
     // What the radio reports, in the plugin's own shape: manufacturer data as hex by the decimal company id.
-    sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:01', name: 'device name' }, rssi: -60, manufacturerData: { '19772': '505601', junk: '01' } });
+    sim.emit('BluetoothLe', 'onScanResult', {
+      device: { deviceId: 'AA:01', name: 'device name' },
+      rssi: -60,
+      manufacturerData: { '19772': '505601', junk: '01' },
+    });
     sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:02' }, localName: 'Other' });
-    sim.emit('BluetoothLe', 'onScanResult', { device: { deviceId: 'AA:01', name: 'device name' }, localName: 'PV board', manufacturerData: { '19772': '5056' } });
+    sim.emit('BluetoothLe', 'onScanResult', {
+      device: { deviceId: 'AA:01', name: 'device name' },
+      localName: 'PV board',
+      manufacturerData: { '19772': '5056' },
+    });
     await flush();
     const last = reports.at(-1)!;
     expect(last.map((r) => r.deviceId)).toEqual(['AA:01', 'AA:02']);

@@ -21,15 +21,7 @@
 import { BleClient, ScanMode, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { Device } from '@capacitor/device';
 import { settings } from '../../config';
-import {
-  BleError,
-  BluetoothPermissionError,
-  LocationOffError,
-  type BleCentral,
-  type CharacteristicRef,
-  type GattService,
-  type ScanResult,
-} from './types';
+import { BleError, BluetoothPermissionError, LocationOffError, type BleCentral, type CharacteristicRef, type GattService, type ScanResult } from './types';
 import { connectionStates } from './listeners';
 import { ANDROID_SCAN_STARTS, ANDROID_SCAN_WINDOW_MS, scanStarts, unlimitedScanStarts } from './scan_starts';
 
@@ -255,9 +247,7 @@ export function phoneCentral(os: 'android' | 'ios'): BleCentral {
       ),
 
     subscribe: (ref, listener) =>
-      on('Could not subscribe to notifications', ref, (d, s, c) =>
-        BleClient.startNotifications(d, s, c, (view) => listener(bytesOf(view))),
-      ),
+      on('Could not subscribe to notifications', ref, (d, s, c) => BleClient.startNotifications(d, s, c, (view) => listener(bytesOf(view)))),
 
     unsubscribe: (ref) => on('Could not stop notifications', ref, (d, s, c) => BleClient.stopNotifications(d, s, c)),
 

@@ -70,7 +70,10 @@ describe('queuedCentral', () => {
     track('discover', queued.discoverServices('a'));
     track('read', queued.read(ref('a', 'kit')));
     track('write', queued.write(ref('a', 'm1'), bytes, true));
-    track('subscribe', queued.subscribe(ref('a', 'bat'), () => undefined));
+    track(
+      'subscribe',
+      queued.subscribe(ref('a', 'bat'), () => undefined),
+    );
     track('unsubscribe', queued.unsubscribe(ref('a', 'bat')));
     await flush();
 
@@ -108,7 +111,7 @@ describe('queuedCentral', () => {
     await expect(third).resolves.toEqual(new Uint8Array());
   });
 
-  it('starts an operation on an idle device in the caller\'s own step, the next only once it settled', async () => {
+  it("starts an operation on an idle device in the caller's own step, the next only once it settled", async () => {
     const { central, started, settle } = fakeCentral();
     const queued = queuedCentral(central);
     void queued.write(ref('a', 'm1'), bytes, true);

@@ -8,9 +8,7 @@ describe('exposeSimulator', () => {
 
   it('puts exactly the controls the outside tests use on the window', () => {
     remove = exposeSimulator(createSimulatedCentral());
-    expect(Object.keys(window.__velmorantSim ?? {}).sort()).toEqual(
-      ['boards', 'clearWrites', 'configure', 'dropLinks', 'notify', 'writes'],
-    );
+    expect(Object.keys(window.__velmorantSim ?? {}).sort()).toEqual(['boards', 'clearWrites', 'configure', 'dropLinks', 'notify', 'writes']);
     remove();
     expect(window.__velmorantSim).toBeUndefined();
   });

@@ -68,9 +68,7 @@ describe('simulated central: scanning', () => {
       const [[companyId, data]] = [...r.manufacturerData.entries()] as [[number, Uint8Array]];
       return { deviceId: r.deviceId, companyId, code: String.fromCharCode(data[0] ?? 0, data[1] ?? 0), localName: r.localName ?? null };
     });
-    expect(advertised).toEqual(
-      sim.boards().map(({ deviceId, companyId, code, localName }) => ({ deviceId, companyId, code, localName })),
-    );
+    expect(advertised).toEqual(sim.boards().map(({ deviceId, companyId, code, localName }) => ({ deviceId, companyId, code, localName })));
     // The mix a device list must sort out: the four boards, an unknown code,
     // a maker-like device of another company and a board without a name.
     const makers = advertised.filter((a) => a.companyId === MAKER_COMPANY_ID);
@@ -205,7 +203,10 @@ describe('simulated central: the boards over a link', () => {
       ['unsubscribe', () => sim.unsubscribe(at(4, 0))],
     ];
     for (const [name, op] of ops) {
-      const error = await op().then(() => null, (e: unknown) => e);
+      const error = await op().then(
+        () => null,
+        (e: unknown) => e,
+      );
       expect(error, name).toBeInstanceOf(BleError);
       expect((error as Error).message, name).toBe('Velmorant PV-01 is not connected.');
     }
@@ -299,7 +300,7 @@ describe('simulated central: fault switches', () => {
     expect(text(await sim.read(at(2, 4)))).toBe(batteryText);
   });
 
-  it('dropLinks tells every connected board\'s listeners and fails later operations', async () => {
+  it("dropLinks tells every connected board's listeners and fails later operations", async () => {
     const boards = await Promise.all(['HVX2.0', 'Trivasp'].map((k) => link(sim, k)));
     const states: string[] = [];
     for (const { deviceId } of boards) sim.onConnectionState(deviceId, (c) => states.push(`${deviceId}:${c}`));

@@ -166,8 +166,7 @@ function gattTable(deviceName: string, layout: Layout): ServiceSpec[] {
     readOnly(ownUuid(kind, 2, 3), 'rev B'),
   ];
   if (layout.battery) info.push({ uuid: ownUuid(kind, 2, 4), write: false, notify: true, role: 'battery' });
-  const commands = (service: number, count: number) =>
-    Array.from({ length: count }, (_, i) => command(ownUuid(kind, service, i)));
+  const commands = (service: number, count: number) => Array.from({ length: count }, (_, i) => command(ownUuid(kind, service, i)));
   const a = commands(4, layout.a);
   if (layout.notifyFirstOfA && a[0]) a[0] = { uuid: a[0].uuid, write: false, notify: true, value: '' };
   return [
@@ -183,14 +182,7 @@ function gattTable(deviceName: string, layout: Layout): ServiceSpec[] {
 
 const ascii = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
 
-function device(
-  deviceId: string,
-  localName: string | undefined,
-  companyId: number,
-  advertised: string,
-  kitName: string,
-  layout: Layout,
-): DeviceSpec {
+function device(deviceId: string, localName: string | undefined, companyId: number, advertised: string, kitName: string, layout: Layout): DeviceSpec {
   return {
     deviceId,
     localName,
@@ -403,9 +395,7 @@ export function createSimulatedCentral(options: SimulatedCentralOptions = {}): S
         report(DEVICES.length);
         scanTimers = [setTimeout(repeat, scanRepeatMs)];
       };
-      scanTimers = DEVICES.map((_, i) =>
-        setTimeout(() => (i === DEVICES.length - 1 ? repeat() : report(i + 1)), (i + 1) * scanStepMs),
-      );
+      scanTimers = DEVICES.map((_, i) => setTimeout(() => (i === DEVICES.length - 1 ? repeat() : report(i + 1)), (i + 1) * scanStepMs));
     },
 
     async stopScan() {

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../http/types';
 import { browserConnectivity } from './browser';
 
-const reply = (text: string, code = 200) => async () => new Response(text, { status: code });
+const reply =
+  (text: string, code = 200) =>
+  async () =>
+    new Response(text, { status: code });
 
 describe('browser probe', () => {
   it.each([

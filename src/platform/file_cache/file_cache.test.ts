@@ -13,10 +13,12 @@ const loadSql = () => (engine ??= initSqlJs({ wasmBinary: wasmBinary.buffer.slic
 
 const URL_A = 'https://cdn.example/kits/horn.wav';
 const bytes = (text: string) => new TextEncoder().encode(text);
-const serving = (answers: Record<string, number>): Fetcher => async (url) => {
-  const status = answers[url] ?? 404;
-  return { status, bytes: bytes(`${url}#${status}`), type: 'audio/wav' };
-};
+const serving =
+  (answers: Record<string, number>): Fetcher =>
+  async (url) => {
+    const status = answers[url] ?? 404;
+    return { status, bytes: bytes(`${url}#${status}`), type: 'audio/wav' };
+  };
 
 async function seeded(fetcher: Fetcher, clock: { t: number }) {
   const storage = memoryStorage(fetcher);
@@ -52,7 +54,13 @@ describe('the downloaded-file cache', () => {
     },
     { name: 'an entry whose file is gone is fetched again', arrange: (s) => s.files.clear(), status: 200, fetches: true, result: 'file' },
     { name: 'an entry whose file is gone and cannot be fetched fails', arrange: (s) => s.files.clear(), status: 404, fetches: true, result: 'error' },
-    { name: 'a corrupt index is rebuilt and the file fetched', arrange: (s) => void (s.index = bytes('not a database at all')), status: 200, fetches: true, result: 'file' },
+    {
+      name: 'a corrupt index is rebuilt and the file fetched',
+      arrange: (s) => void (s.index = bytes('not a database at all')),
+      status: 200,
+      fetches: true,
+      result: 'file',
+    },
     { name: 'a missing index is rebuilt and the file fetched', arrange: (s) => void (s.index = null), status: 200, fetches: true, result: 'file' },
   ])('$name', async ({ arrange, status, fetches, result }) => {
     const clock = { t: 0 };

@@ -121,9 +121,10 @@ async function takeInEarlierFiles(files: Directory, isIndexed: (relativePath: st
     if (moving.length > 0) await Filesystem.mkdir({ path: FILES_FOLDER, directory: files, recursive: true }).catch(() => undefined);
     for (const name of names) {
       const path = FILES_FOLDER + name;
-      await (moving.includes(name)
-        ? Filesystem.rename({ from: path, to: path, directory: EARLIER, toDirectory: files })
-        : Filesystem.deleteFile({ path, directory: EARLIER })
+      await (
+        moving.includes(name)
+          ? Filesystem.rename({ from: path, to: path, directory: EARLIER, toDirectory: files })
+          : Filesystem.deleteFile({ path, directory: EARLIER })
       ).catch(() => undefined);
     }
   }

@@ -29,7 +29,10 @@ describe('native HTTP', () => {
       method: 'POST',
       url: 'https://cloud.example/api/auth/token/creation',
       headers: FORM,
-      form: [['userId', '42'], ['name', 'Aśha Verma & co']],
+      form: [
+        ['userId', '42'],
+        ['name', 'Aśha Verma & co'],
+      ],
     });
     expect(sent()).toEqual([
       [

@@ -54,7 +54,10 @@ describe('push on the phone', () => {
   });
 
   it('a failed load is tried again, with the app id, by the next call', async () => {
-    const load = vi.fn<() => Promise<PushSdk>>().mockRejectedValueOnce(new Error('not yet')).mockImplementation(() => waitForSdk());
+    const load = vi
+      .fn<() => Promise<PushSdk>>()
+      .mockRejectedValueOnce(new Error('not yet'))
+      .mockImplementation(() => waitForSdk());
     const push = phonePush(load);
     await expect(push.setAppId('app')).rejects.toThrow('not yet');
     await push.setExternalUserId('7');

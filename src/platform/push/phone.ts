@@ -15,8 +15,7 @@ type SdkWindow = { plugins?: { OneSignal?: unknown }; OneSignal?: { default?: un
 /** How long to wait for the native bridge to load the SDK before giving up. */
 const SDK_WAIT_MS = 10_000;
 
-const isSdk = (candidate: unknown): candidate is PushSdk =>
-  typeof (candidate as Partial<PushSdk> | undefined)?.initialize === 'function';
+const isSdk = (candidate: unknown): candidate is PushSdk => typeof (candidate as Partial<PushSdk> | undefined)?.initialize === 'function';
 
 /**
  * The module puts its entry object under `window.plugins`; the bridge also

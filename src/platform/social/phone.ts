@@ -91,7 +91,10 @@ export function phoneSocialSignIn(os: Os): SocialSignInService {
         const p = result.profile;
         const id = text(p.id);
         if (id === null) throw new Error('Google sign-in answered without an account id');
-        return { kind: 'signedIn', identity: { id, displayName: text(p.name), givenName: text(p.givenName), familyName: text(p.familyName), email: text(p.email) } };
+        return {
+          kind: 'signedIn',
+          identity: { id, displayName: text(p.name), givenName: text(p.givenName), familyName: text(p.familyName), email: text(p.email) },
+        };
       }
       case 'facebook': {
         await SocialLogin.login({ provider: 'facebook', options: { permissions: ['public_profile', 'email'] } });

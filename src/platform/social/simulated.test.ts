@@ -27,7 +27,10 @@ describe('simulated provider', () => {
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Sign in with Google');
     expect(shown()).toEqual(['Asha', 'Cancel', 'Provider error']);
     pick('Asha');
-    expect(await signedIn).toEqual({ kind: 'signedIn', identity: { id: 'a-1', displayName: 'Asha Verma', givenName: null, familyName: null, email: 'asha@mail.example' } });
+    expect(await signedIn).toEqual({
+      kind: 'signedIn',
+      identity: { id: 'a-1', displayName: 'Asha Verma', givenName: null, familyName: null, email: 'asha@mail.example' },
+    });
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(await face.credentialState('a-1')).toBe('revoked');
     expect(await face.credentialState('other')).toBe('notFound');

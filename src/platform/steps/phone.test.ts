@@ -40,7 +40,10 @@ describe('phone step counter', () => {
     const counter = phoneStepCounter();
     const a = recorder();
     const stopA = counter.watch(a.onSteps, a.onError);
-    const stopB = counter.watch(() => undefined, () => undefined);
+    const stopB = counter.watch(
+      () => undefined,
+      () => undefined,
+    );
     await settle();
     expect(sim.listeners('CapacitorPedometer', 'measurement')).toBe(1);
     sim.emit('CapacitorPedometer', 'measurement', { numberOfSteps: 12, startDate: 0, endDate: 1 });
@@ -58,10 +61,18 @@ describe('phone step counter', () => {
 
   it('a subscription ended before the sensor started leaves it stopped', async () => {
     const counter = phoneStepCounter();
-    counter.watch(() => undefined, () => undefined)();
+    counter.watch(
+      () => undefined,
+      () => undefined,
+    )();
     await settle();
     expect(methods()).toEqual([]);
-    open.push(counter.watch(() => undefined, () => undefined));
+    open.push(
+      counter.watch(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     await settle();
     expect(methods()).toEqual(['isAvailable', 'startMeasurementUpdates']);
   });
@@ -94,7 +105,10 @@ describe('phone step counter', () => {
       },
     });
     const counter = phoneStepCounter();
-    const stop = counter.watch(() => undefined, () => undefined);
+    const stop = counter.watch(
+      () => undefined,
+      () => undefined,
+    );
     await settle();
     stop();
     await settle();

@@ -151,7 +151,10 @@ describe('the Home tab', () => {
   });
 
   it('keeps the Home content when the flags cannot be stored', async () => {
-    const failing = (s: PreferenceStore): PreferenceStore => ({ ...s, setBool: (k, v) => (k === 'guided' ? Promise.reject(new Error('full')) : s.setBool(k, v)) });
+    const failing = (s: PreferenceStore): PreferenceStore => ({
+      ...s,
+      setBool: (k, v) => (k === 'guided' ? Promise.reject(new Error('full')) : s.setBool(k, v)),
+    });
     const app = setup({ profile_clicked: true }, { prefs: failing });
     app.render();
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));

@@ -39,11 +39,7 @@ export function LandingPage(props: { initialTab: number; entryPage?: boolean }) 
 function profileStepContent(): HTMLElement {
   return element(
     'landing-tour-profile-content',
-    element(
-      'landing-tour-card',
-      textBlock('h2', 'landing-tour-title', WELCOME_TEXT),
-      textBlock('p', 'landing-tour-text', PROFILE_STEP_TEXT),
-    ),
+    element('landing-tour-card', textBlock('h2', 'landing-tour-title', WELCOME_TEXT), textBlock('p', 'landing-tour-text', PROFILE_STEP_TEXT)),
     picture('/assets/images/fingure.svg', 'landing-tour-finger'),
   );
 }
@@ -87,7 +83,10 @@ function HomePage(props: { initialTab: number; entryPage: boolean }) {
       await setProfileClicked(services.prefs).catch(() => undefined);
     }
     // A tab's screen shows once its code is in (the idle prefetch has usually brought it).
-    if (index !== 0) await lazyScreenOf(nav.screenOf(index === PROFILE_TAB ? 'profile' : 'notifications'))?.load().catch(() => undefined);
+    if (index !== 0)
+      await lazyScreenOf(nav.screenOf(index === PROFILE_TAB ? 'profile' : 'notifications'))
+        ?.load()
+        .catch(() => undefined);
     if (index !== tab) setEntryPage(false);
     setTab(index);
   };

@@ -77,12 +77,7 @@ export function BleDevices() {
                 <span className="scanner-row-name">{result.localName ?? ''}</span>
                 <span className="scanner-row-kind">{kind.label}</span>
               </div>
-              <button
-                type="button"
-                className="scanner-row-connect"
-                disabled={connecting !== null}
-                onClick={() => void connect(result)}
-              >
+              <button type="button" className="scanner-row-connect" disabled={connecting !== null} onClick={() => void connect(result)}>
                 {connecting === result.deviceId ? 'Connecting…' : 'Connect'}
               </button>
             </li>

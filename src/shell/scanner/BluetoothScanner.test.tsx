@@ -61,7 +61,14 @@ beforeEach(() => {
 
 describe('the saved LED colours', () => {
   it.each<{ kitName: string; prefs: Record<string, PrefValue>; sent: unknown[] }>([
-    { kitName: 'PELM2.0', prefs: { led_1_color: '255,0,0', led_2_color: '0,0,255' }, sent: [[4, 0, '255,0,0', true], [4, 1, '0,0,255', true]] },
+    {
+      kitName: 'PELM2.0',
+      prefs: { led_1_color: '255,0,0', led_2_color: '0,0,255' },
+      sent: [
+        [4, 0, '255,0,0', true],
+        [4, 1, '0,0,255', true],
+      ],
+    },
     { kitName: 'PELM2.0', prefs: { led_2_color: '9,9,9' }, sent: [[4, 1, '9,9,9', true]] },
     { kitName: 'PELM2.0', prefs: {}, sent: [] },
     { kitName: 'DORV2.0', prefs: { led_1_color: '255,0,0', led_2_color: '0,0,255' }, sent: [] },
@@ -132,7 +139,7 @@ describe('the Bluetooth entry page', () => {
   it.each([
     ['HVX2.0', 'KitSelection'],
     ['DORV2.0', 'KsKitSelection'],
-  ])("for %s \"Let's Play\" opens %s", async (kitName, opened) => {
+  ])('for %s "Let\'s Play" opens %s', async (kitName, opened) => {
     const { record } = await connected(kitName);
     const nav = show(record);
     await userEvent.click(screen.getByRole('button', { name: "Let's Play" }));

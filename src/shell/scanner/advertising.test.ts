@@ -8,8 +8,7 @@ const result = (deviceId: string, data: ReadonlyMap<number, Uint8Array>, localNa
   manufacturerData: data,
   ...(localName === undefined ? {} : { localName }),
 });
-const maker = (deviceId: string, text: string, localName?: string) =>
-  result(deviceId, new Map([[MAKER_ID, bytes(text)]]), localName);
+const maker = (deviceId: string, text: string, localName?: string) => result(deviceId, new Map([[MAKER_ID, bytes(text)]]), localName);
 
 describe('the advertising-data rule', () => {
   it.each<{ data: ReadonlyMap<number, Uint8Array>; listed: boolean; label?: string; icon?: string }>([
@@ -26,7 +25,15 @@ describe('the advertising-data rule', () => {
     { data: new Map([[0x0f0f, bytes('PV\x02')]]), listed: false },
     { data: new Map([[0x3c4d, bytes('PV')]]), listed: false },
     { data: new Map(), listed: false },
-    { data: new Map([[0x0f0f, bytes('ZZ')], [MAKER_ID, bytes('TV')]]), listed: true, label: 'Trivasp', icon: 'trivasp.svg' },
+    {
+      data: new Map([
+        [0x0f0f, bytes('ZZ')],
+        [MAKER_ID, bytes('TV')],
+      ]),
+      listed: true,
+      label: 'Trivasp',
+      icon: 'trivasp.svg',
+    },
   ])('$data -> listed $listed as $label', ({ data, listed, label, icon }) => {
     const r = result('d', data);
     expect(isMakerBoard(r)).toBe(listed);

@@ -46,7 +46,10 @@ export function recordForPage(record: BleData): BleData {
 /** "Disconnect": asks the board to disconnect without waiting, and arms the critical-battery warning. */
 export function disconnectNow(record: BleData): void {
   linkStore.release();
-  if (record.device) platform().ble.disconnect(record.device.deviceId).catch(() => undefined);
+  if (record.device)
+    platform()
+      .ble.disconnect(record.device.deviceId)
+      .catch(() => undefined);
   bleState.criticalBatteryAlertArmed = true;
 }
 

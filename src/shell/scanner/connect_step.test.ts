@@ -80,7 +80,12 @@ describe('a connect step that ends without a link', () => {
     { name: 'too few services for a Pelmix record', kitName: 'PELM2.0', config: { serviceCount: 5 }, message: /service 6 is missing/ },
     { name: 'too few services for a Trivasp record', kitName: 'Trivasp', config: { serviceCount: 6 }, message: /service 7 is missing/ },
     { name: 'a kit name that is not UTF-8', kitName: 'PELM2.0', wrap: invalidUtf8, message: 'The kit name that the board reports is not valid UTF-8 text.' },
-    { name: 'a battery text with letters', kitName: 'Trivasp', config: { batteryText: '18x' }, message: 'The battery value "18x" that the board reports is not a whole number.' },
+    {
+      name: 'a battery text with letters',
+      kitName: 'Trivasp',
+      config: { batteryText: '18x' },
+      message: 'The battery value "18x" that the board reports is not a whole number.',
+    },
     { name: 'a battery text that is a word', kitName: 'Trivasp', config: { batteryText: 'full' }, message: /"full" .* not a whole number/ },
     { name: 'a link lost during the step', kitName: 'PELM2.0', wrap: dropDuringDiscovery, message: 'The link to Velmorant PV-01 was lost.' },
   ])('$name shows its message and leaves no board connected', async ({ kitName, config, wrap, message }) => {

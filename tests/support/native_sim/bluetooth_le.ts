@@ -77,8 +77,7 @@ export const fromHex = (hex: string) => Uint8Array.from(hex.match(/[0-9a-f]{2}/g
 
 /** The listener event of a lost link, and that of a characteristic's notifications. */
 export const disconnectedEvent = (deviceId: string) => `disconnected|${deviceId}`;
-export const notificationEvent = (deviceId: string, service: string, characteristic: string) =>
-  `notification|${deviceId}|${service}|${characteristic}`;
+export const notificationEvent = (deviceId: string, service: string, characteristic: string) => `notification|${deviceId}|${service}|${characteristic}`;
 
 /** What the plugin reports of one advertisement ("onScanResult"): manufacturer data by decimal company id, as hex. */
 export function scanReport(p: SimulatedPeripheral) {
@@ -86,9 +85,7 @@ export function scanReport(p: SimulatedPeripheral) {
     device: { deviceId: p.deviceId, ...(p.name === undefined ? {} : { name: p.name }) },
     ...(p.localName === undefined ? {} : { localName: p.localName }),
     ...(p.rssi === undefined ? {} : { rssi: p.rssi }),
-    ...(p.manufacturerData
-      ? { manufacturerData: Object.fromEntries(Object.entries(p.manufacturerData).map(([id, bytes]) => [id, toHex(bytes)])) }
-      : {}),
+    ...(p.manufacturerData ? { manufacturerData: Object.fromEntries(Object.entries(p.manufacturerData).map(([id, bytes]) => [id, toHex(bytes)])) } : {}),
   };
 }
 

@@ -48,7 +48,15 @@ const ROOTS = {
   },
 } as const;
 
-type Options = { path: string; directory?: keyof (typeof ROOTS)['ios']; recursive?: boolean; data?: string; from?: string; to?: string; toDirectory?: keyof (typeof ROOTS)['ios'] };
+type Options = {
+  path: string;
+  directory?: keyof (typeof ROOTS)['ios'];
+  recursive?: boolean;
+  data?: string;
+  from?: string;
+  to?: string;
+  toDirectory?: keyof (typeof ROOTS)['ios'];
+};
 
 export function simulateFilesystem(sim: NativeSim): SimFilesystem {
   const files = new Map<string, string>();
@@ -81,7 +89,8 @@ export function simulateFilesystem(sim: NativeSim): SimFilesystem {
         return systemFailure(method, `The file “${name}” couldn’t be opened because there is no such file.`);
     }
   };
-  const noParent = () => nativeError('Missing parent directory - possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
+  const noParent = () =>
+    nativeError('Missing parent directory - possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
   const makeFolders = (key: string) => {
     for (let at = key; !folders.has(at); at = parentOf(at.slice(0, -1))) folders.add(at);
   };
@@ -167,7 +176,8 @@ export function simulateFilesystem(sim: NativeSim): SimFilesystem {
         method,
         (options: Options) => {
           const key = fileKey(options.directory, options.path ?? options.from ?? '');
-          if (failing.has(method) || failing.has(`${method} ${key}`)) throw nativeError(`'${method}' failed with: The operation couldn’t be completed.`, 'OS-PLUG-FILE-0013');
+          if (failing.has(method) || failing.has(`${method} ${key}`))
+            throw nativeError(`'${method}' failed with: The operation couldn’t be completed.`, 'OS-PLUG-FILE-0013');
           return run(options);
         },
       ]),

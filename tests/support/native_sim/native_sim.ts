@@ -195,8 +195,7 @@ export function installNativeSim(options: NativeSimOptions): NativeSim {
     });
   };
 
-  const asNativeError = (error: unknown) =>
-    error instanceof NativeError ? error : new NativeError(error instanceof Error ? error.message : String(error));
+  const asNativeError = (error: unknown) => (error instanceof NativeError ? error : new NativeError(error instanceof Error ? error.message : String(error)));
 
   function onPluginCall(message: CallMessage): void {
     const { pluginId: plugin, methodName: method } = message;

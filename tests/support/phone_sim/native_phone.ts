@@ -175,9 +175,10 @@ sim.handle('BluetoothLe', {
   getServices: async ({ deviceId }) => {
     const all = await central.discoverServices(deviceId);
     // iOS keeps the generic access and attribute services to itself.
-    const services = (os === 'ios' ? all.filter((s) => !GENERIC_SERVICES.includes(s.uuid)) : all).map(
-      (s): ReportedService => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, descriptors: [] })) }),
-    );
+    const services = (os === 'ios' ? all.filter((s) => !GENERIC_SERVICES.includes(s.uuid)) : all).map((s): ReportedService => ({
+      uuid: s.uuid,
+      characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, descriptors: [] })),
+    }));
     reported.set(deviceId, services);
     return { services };
   },
@@ -196,8 +197,16 @@ let shown = { calls: 0, actions: 0, requests: 0 };
 
 window.__nativePhone = {
   os,
-  calls: (plugin) => sim.calls().slice(shown.calls).filter((c) => plugin === undefined || c.plugin === plugin),
-  cordovaCalls: (service) => sim.cordova.calls().slice(shown.actions).filter((c) => service === undefined || c.service === service),
+  calls: (plugin) =>
+    sim
+      .calls()
+      .slice(shown.calls)
+      .filter((c) => plugin === undefined || c.plugin === plugin),
+  cordovaCalls: (service) =>
+    sim.cordova
+      .calls()
+      .slice(shown.actions)
+      .filter((c) => service === undefined || c.service === service),
   unanswered: () => sim.unanswered(),
   prefs: () => Object.fromEntries(prefs),
   secrets: () => Object.fromEntries(secrets),
