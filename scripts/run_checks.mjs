@@ -1,10 +1,11 @@
 // `npm test`'s static checks, side by side: the type check, the lint of the
-// layers and knip (no unused file, export or dependency, none imported but
-// not listed) share no work, so none waits for another. Each one's output is
+// layers, knip (no unused file, export or dependency, none imported but not
+// listed) and prettier's check of the format share no work, so none waits
+// for another. Each one's output is
 // printed whole when it ends; the run fails if any fails.
 import { spawn } from 'node:child_process';
 
-const checks = ['typecheck', 'lint', 'knip'];
+const checks = ['typecheck', 'lint', 'knip', 'format:check'];
 
 const run = (script) =>
   new Promise((done) => {
