@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectOnScreen, standinSession, standinSwitches, useBrowser, type PrefSeed } from './harness';
-import { typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
+import { signIn } from './signin_helpers';
 
 const { openApp, storedPrefs } = useBrowser();
 
@@ -208,10 +208,7 @@ describe('Basic Details', () => {
     await screen(page, 'UserDetails').getByRole('button', { name: 'Logout' }).click();
     await screen(page, 'LoginLanding').waitFor();
 
-    // The stand-in's fixture password.
-    await typeIdentifier(page, VERIFIED_PHONE);
-    await page.getByPlaceholder('Enter your Password').fill('velmorant-demo');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await signIn(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await poll(() => page.locator('.profile-welcome:visible').textContent()).toBe('Welcome, Ashalata');
     await openBasicDetails(page);

@@ -1,24 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { standinSwitches as switches, useBrowser } from './harness';
-import { HTTP_ERROR, pickCountry, snackBar, typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
+import { DEMO_PASSWORD, HTTP_ERROR, pickCountry, signIn, snackBar, typeIdentifier, VERIFIED_PHONE } from './signin_helpers';
 
 const { openApp, storedPrefs } = useBrowser();
 
 // Fixture users of the cloud stand-in.
 const UNVERIFIED_PHONE = '9123456780';
-const DEMO_PASSWORD = 'velmorant-demo';
 const DEMO_EMAIL = 'asha@velmorant.example';
 const BAD_CREDENTIALS = 'Invalid credentials. Please check your phone number and password.';
 const REFUSED = 'Sign-in is not possible right now. Please try again later.';
 
 const password = (page: Page) => page.getByPlaceholder('Enter your Password');
-
-async function signIn(page: Page, phone = VERIFIED_PHONE, secret = DEMO_PASSWORD) {
-  await typeIdentifier(page, phone);
-  await password(page).fill(secret);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 describe('password sign-in', () => {
   it('signs the verified fixture user in and opens the landing shell', async () => {
